@@ -1,0 +1,70 @@
+// Shared helpers for the browser tests: a fresh mock per test, console-error capture,
+// sign-in by token, opening a screen by its path.
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+
+export const DEMO = { mobile: '13800138000', password: 'velquor123' }
+export const SECOND = { mobile: '13900139000', password: 'velquor456' }
+
+export interface AppFixtures {
+  consoleErrors: string[]
+  pageErrors: string[]
+}
+
+export const test = base.extend<AppFixtures>({
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text())
+    })
+    await use(errors)
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await use(errors)
+  },
+})
+
+export { expect }
+
+export async function resetMock(request: APIRequestContext): Promise<void> {
+  await request.post('/__mock/reset')
+}
+
+export async function fault(request: APIRequestContext, key: string, kind: string, extra: Record<string, unknown> = {}): Promise<void> {
+  await request.post('/__mock/fault', { data: { key, kind, ...extra } })
+}
+
+export async function mockLog(request: APIRequestContext): Promise<Array<{ key: string; method: string; fields: Record<string, string> }>> {
+  return (await request.get('/__mock/log')).json()
+}
+
+/** Signs in through the API and stores the token the way the app does, before the app starts. */
+export async function signIn(page: Page, request: APIRequestContext, who = DEMO): Promise<string> {
+  const res = await request.post('/api/m4312/5c78dbfd977cf', {
+    data: { account: who.mobile, account_type: 'mobile', password: who.password },
+  })
+  const body = await res.json()
+  const info = body.data.userinfo
+  await page.addInitScript(
+    ([token, user]) => {
+      if (!localStorage.getItem('token') || localStorage.getItem('token') === '""') {
+        localStorage.setItem('token', JSON.stringify(token))
+        localStorage.setItem('userInfo', JSON.stringify(user))
+      }
+    },
+    [info.user_token, info] as const,
+  )
+  return info.user_token as string
+}
+
+/** Opens the app on a screen path (the home tab stays beneath it). */
+export async function openScreen(page: Page, path = ''): Promise<void> {
+  await page.goto(path ? '/#' + path : '/')
+  await page.waitForSelector('#launch', { state: 'detached' })
+}
+
+/** The visible screen's root. */
+export function topScreen(page: Page) {
+  return page.locator('.screen:visible').last()
+}

@@ -1,0 +1,62 @@
+import { test, expect, openScreen, resetMock, topScreen } from './fixtures'
+
+test.beforeEach(async ({ request }) => resetMock(request))
+
+test('starts on the home tab with tab 0 selected in brand red', async ({ page }) => {
+  await openScreen(page)
+  const first = page.locator('.tab-bar__item').nth(0)
+  await expect(first).toHaveClass(/is-active/)
+  await expect(first).toHaveCSS('color', 'rgb(237, 33, 82)')
+  await expect(page.locator('.tab-bar__item')).toHaveText(['首页', '分类', '购物车', '我的'])
+})
+
+test('tabs keep their state and switching shows them again', async ({ page }) => {
+  await openScreen(page)
+  await page.locator('.tab-bar__item').nth(1).click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tabBar/classification/classification')
+  const firstId = await page.locator('.screen[data-path="/pages/tabBar/classification/classification"]').count()
+  await page.locator('.tab-bar__item').nth(0).click()
+  await page.locator('.tab-bar__item').nth(1).click()
+  // the same instance is shown again, not a new one
+  await expect(page.locator('.screen[data-path="/pages/tabBar/classification/classification"]')).toHaveCount(firstId)
+})
+
+test('browser back equals going back one screen, and a reload restores a pushed screen', async ({ page }) => {
+  await openScreen(page, '/pages/xtsz/aboutUs/aboutUs')
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/xtsz/aboutUs/aboutUs')
+  await page.reload()
+  await page.waitForSelector('#launch', { state: 'detached' })
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/xtsz/aboutUs/aboutUs')
+  await page.goBack()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tabBar/home/home')
+  await expect(page.locator('.screen')).toHaveCount(1)
+})
+
+test.describe('privacy prompt on Android', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36' })
+
+  test('refuse twice blocks without requests; a reload asks again; accepting is remembered', async ({ page, request }) => {
+    const apiCalls: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/')) apiCalls.push(r.url())
+    })
+    await page.goto('/')
+    await expect(page.getByText('用户注册协议及隐私政策')).toBeVisible()
+    await expect(page.getByRole('link', { name: '《用户注册协议》' })).toHaveAttribute('href', /\/index\/index\/service$/)
+    await expect(page.getByRole('link', { name: '《隐私政策》' })).toHaveAttribute('href', /\/index\/index\/privacy_policy$/)
+    await page.getByRole('button', { name: '不同意' }).click()
+    await expect(page.getByText('温馨提示')).toBeVisible()
+    await page.getByRole('button', { name: '退出应用' }).click()
+    await expect(page.locator('.app-blocked')).toBeVisible()
+    expect(apiCalls).toEqual([])
+    await page.reload()
+    await expect(page.getByText('用户注册协议及隐私政策')).toBeVisible()
+    await page.getByRole('button', { name: '不同意' }).click()
+    await page.getByRole('button', { name: '同意并继续' }).click()
+    await expect(page.locator('.tab-bar')).toBeVisible()
+    await page.reload()
+    await expect(page.locator('.tab-bar')).toBeVisible()
+    await expect(page.getByText('用户注册协议及隐私政策')).toHaveCount(0)
+    void request
+  })
+})

@@ -1,0 +1,17 @@
+// Every screen of the table opens by its path with its title and no console error.
+import { routes } from '../src/config/pages'
+import { test, expect, openScreen, resetMock, signIn, topScreen } from './fixtures'
+
+test.beforeEach(async ({ request }) => resetMock(request))
+
+for (const route of routes) {
+  test(`opens ${route.path}`, async ({ page, request, consoleErrors, pageErrors }) => {
+    await signIn(page, request)
+    await openScreen(page, route.path)
+    await expect(topScreen(page)).toHaveAttribute('data-path', route.path)
+    await expect(page).toHaveTitle(route.title || 'Velquor')
+    await page.waitForLoadState('networkidle')
+    expect(pageErrors).toEqual([])
+    expect(consoleErrors).toEqual([])
+  })
+}

@@ -1,0 +1,2 @@
+// Mock area: aftersales. Filled in as the screens of this area are built.
+export {}

@@ -1,0 +1,11 @@
+// Every area registers its endpoints on import.
+import './upload'
+import './account'
+import './catalog'
+import './home'
+import './detail'
+import './cart'
+import './address'
+import './orders'
+import './payment'
+import './aftersales'

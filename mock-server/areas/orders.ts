@@ -1,0 +1,2 @@
+// Mock area: orders. Filled in as the screens of this area are built.
+export {}

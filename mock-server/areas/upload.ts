@@ -1,0 +1,40 @@
+// Uploads: images only, capped in size, stored under server-made names.
+import { Hono } from 'hono'
+import { randomBytes } from 'node:crypto'
+import { onReset, route } from '../core/registry'
+import { fail, ok } from '../core/envelope'
+
+const MAX_BYTES = 5 * 1024 * 1024
+const TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+const files = new Map<string, { type: string; data: Uint8Array<ArrayBuffer> }>()
+let nextId = 1
+
+onReset(() => {
+  files.clear()
+  nextId = 1
+})
+
+route(
+  'post6b2f08c4a13f7',
+  async (ctx) => {
+    const f = ctx.file
+    if (!f) return fail('请选择图片')
+    const ext = TYPES[f.type]
+    if (!ext) return fail('只能上传图片')
+    if (f.size > MAX_BYTES) return fail('图片不能超过5M')
+    const name = randomBytes(12).toString('hex') + '.' + ext
+    files.set(name, { type: f.type, data: new Uint8Array(await f.arrayBuffer()) })
+    return ok({ id: nextId++, path: '/upload/' + name }, '上传成功')
+  },
+  { auth: true },
+)
+
+export function uploads() {
+  const app = new Hono()
+  app.get('/:name', (c) => {
+    const f = files.get(c.req.param('name'))
+    if (!f) return c.text('Not Found', 404)
+    return c.body(f.data, 200, { 'content-type': f.type, 'access-control-allow-origin': '*' })
+  })
+  return app
+}

@@ -1,0 +1,23 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { RequestError } from './services/request'
+import { connectStoreToRequests, useStore } from './services/store'
+import { setUploadToken } from './services/uploader'
+
+// A failed request has shown its text already; the rejection only ends the caller's action.
+window.addEventListener('unhandledrejection', (e) => {
+  if (e.reason instanceof RequestError) e.preventDefault()
+})
+
+const app = createApp(App)
+app.config.errorHandler = (err) => {
+  if (err instanceof RequestError) return
+  console.error(err)
+}
+const pinia = createPinia()
+app.use(pinia)
+const store = useStore(pinia)
+connectStoreToRequests(store)
+setUploadToken(() => store.token)
+app.mount('#app')

@@ -1,0 +1,134 @@
+// HTTP on fetch with time-outs. Resolves with the status and the parsed body for any HTTP
+// status; rejects only when no answer came (network, time-out, abort).
+export interface HttpResponse {
+  statusCode: number
+  /** parsed JSON, or the raw text when the body is not JSON */
+  data: unknown
+  /** true when the body was not valid JSON */
+  notJson: boolean
+}
+
+export type HttpFailureKind = 'timeout' | 'abort' | 'network'
+
+export class HttpFailure extends Error {
+  constructor(
+    public kind: HttpFailureKind,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+export interface RequestOptions {
+  url: string
+  method?: 'GET' | 'POST'
+  data?: Record<string, unknown>
+  header?: Record<string, string>
+  timeout: number
+  signal?: AbortSignal
+}
+
+let pending = 0
+const idleWaiters: Array<() => void> = []
+
+function settleOne() {
+  pending--
+  if (pending === 0) idleWaiters.splice(0).forEach((f) => f())
+}
+
+/** Number of requests on their way (the pull-down indicator waits for zero). */
+export function inFlight(): number {
+  return pending
+}
+
+export function whenIdle(): Promise<void> {
+  return pending === 0 ? Promise.resolve() : new Promise((r) => idleWaiters.push(r))
+}
+
+export function buildQuery(data: Record<string, unknown> = {}): string {
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined) continue
+    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(v === null ? '' : String(v)))
+  }
+  return parts.join('&')
+}
+
+async function run(url: string, init: RequestInit, timeout: number, outer?: AbortSignal): Promise<HttpResponse> {
+  const ctl = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctl.abort()
+  }, timeout)
+  const onOuter = () => ctl.abort()
+  outer?.addEventListener('abort', onOuter)
+  pending++
+  try {
+    const res = await fetch(url, { ...init, signal: ctl.signal })
+    const text = await res.text()
+    let data: unknown = text
+    let notJson = false
+    try {
+      data = text === '' ? null : JSON.parse(text)
+      if (text === '') notJson = true
+    } catch {
+      notJson = true
+    }
+    return { statusCode: res.status, data, notJson }
+  } catch (e) {
+    if (timedOut) throw new HttpFailure('timeout', 'request:fail timeout')
+    if (ctl.signal.aborted) throw new HttpFailure('abort', 'request:fail abort')
+    throw new HttpFailure('network', 'request:fail ' + String((e as Error)?.message ?? e))
+  } finally {
+    clearTimeout(timer)
+    outer?.removeEventListener('abort', onOuter)
+    settleOne()
+  }
+}
+
+export function request(o: RequestOptions): Promise<HttpResponse> {
+  const method = o.method ?? 'GET'
+  const headers: Record<string, string> = { Accept: 'application/json', ...(o.header ?? {}) }
+  if (method === 'GET') {
+    const q = buildQuery(o.data)
+    const url = q ? o.url + (o.url.includes('?') ? '&' : '?') + q : o.url
+    return run(url, { method, headers }, o.timeout, o.signal)
+  }
+  headers['Content-Type'] = 'application/json'
+  return run(o.url, { method, headers, body: JSON.stringify(o.data ?? {}) }, o.timeout, o.signal)
+}
+
+export interface UploadOptions {
+  url: string
+  file: Blob
+  fileName?: string
+  name?: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout: number
+}
+
+export function uploadFile(o: UploadOptions): Promise<HttpResponse> {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, v)
+  form.append(o.name ?? 'file', o.file, o.fileName ?? 'image.png')
+  return run(o.url, { method: 'POST', headers: { ...(o.header ?? {}) }, body: form }, o.timeout)
+}
+
+/** Fetches a file and hands back an object URL of it. */
+export async function downloadFile(o: { url: string; timeout: number }): Promise<{ statusCode: number; tempFilePath: string }> {
+  const ctl = new AbortController()
+  const timer = setTimeout(() => ctl.abort(), o.timeout)
+  pending++
+  try {
+    const res = await fetch(o.url, { signal: ctl.signal })
+    const blob = await res.blob()
+    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+  } catch (e) {
+    throw new HttpFailure(ctl.signal.aborted ? 'timeout' : 'network', String((e as Error)?.message ?? e))
+  } finally {
+    clearTimeout(timer)
+    settleOne()
+  }
+}

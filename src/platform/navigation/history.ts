@@ -1,0 +1,46 @@
+// Keeps the URL hash on the top screen and turns the browser's back into navigateBack(1).
+// The history holds at most two entries of ours: the base, and one "top" above it while a
+// screen is pushed, so browser back always lands here first.
+import { currentPages, navigateBack, onStackChange, stack } from './stack'
+
+const TOP = 'velquor-top'
+let ignoreNextPop = false
+
+function hashOfTop(): string {
+  const pages = currentPages()
+  const top = pages[pages.length - 1]
+  if (!top) return ''
+  return '#' + top.path + (top.search ? '?' + top.search : '')
+}
+
+function sync() {
+  const pages = currentPages()
+  document.title = pages[pages.length - 1]?.route.title || 'Velquor'
+  const hash = hashOfTop()
+  const onTop = history.state?.[TOP] === true
+  if (stack.pages.length > 0 && !onTop) history.pushState({ [TOP]: true }, '', hash)
+  else if (stack.pages.length === 0 && onTop) {
+    ignoreNextPop = true
+    history.back()
+  } else history.replaceState(history.state, '', hash)
+}
+
+export function installHistorySync(): void {
+  history.replaceState({}, '', location.pathname + location.search + (location.hash || ''))
+  onStackChange(sync)
+  window.addEventListener('popstate', () => {
+    if (ignoreNextPop) {
+      ignoreNextPop = false
+      history.replaceState(history.state, '', hashOfTop())
+      return
+    }
+    if (stack.pages.length) void navigateBack(1)
+    else history.replaceState(history.state, '', hashOfTop())
+  })
+}
+
+/** The screen path a reload or a shared link names, if any. */
+export function pathFromLocation(): string {
+  const h = location.hash.replace(/^#/, '')
+  return h.startsWith('/pages/') ? h : ''
+}

@@ -1,0 +1,21 @@
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, useScreen, type Query } from './hooks'
+export {
+  navigateTo,
+  redirectTo,
+  switchTab,
+  navigateBack,
+  launch,
+  appHidden,
+  stack,
+  topEntry,
+  currentPages,
+  configureStack,
+  settled,
+  type ScreenEntry,
+  type ScreenRoute,
+  type ScreenLoader,
+} from './stack'
+export { parseQuery, splitPath, decodeQueryValue, encodeQueryValue } from './query'
+export { pageScrollTo, scrollerOf } from './scroll'
+export { installHistorySync, pathFromLocation } from './history'
+export { default as ScreenHost } from './ScreenHost.vue'

@@ -1,0 +1,279 @@
+// The screen stack. Screens under the top one stay alive; tabs are created on first visit
+// and kept. Lifecycle order: push A.hide, B.load, B.show; back top.unload, revealed.show;
+// redirect A.unload, B.load, B.show.
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { parseQuery, splitPath } from './query'
+
+export interface ScreenRoute {
+  path: string
+  title: string
+  tab?: boolean
+  pullDown?: boolean
+  systemBar?: boolean
+  noScroll?: boolean
+  ownBar?: boolean
+  themed?: boolean
+  barRpx?: number
+}
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'pageScroll'
+type HookFn = (arg?: never) => unknown
+
+export interface ScreenEntry {
+  id: number
+  path: string
+  /** the query as opened, raw */
+  search: string
+  query: Record<string, string>
+  route: ScreenRoute
+  component: Component
+  hooks: Record<HookName, Set<HookFn>>
+  scrollEl: HTMLElement | null
+  scrollTop: number
+}
+
+export type ScreenLoader = () => Promise<{ default: Component }>
+
+interface StackConfig {
+  routes: ScreenRoute[]
+  loaders: Record<string, ScreenLoader>
+  homePath: string
+  /** returns the path to open instead (a sign-in screen), or null */
+  guard?: (path: string) => string | null
+  warn?: (msg: string) => void
+}
+
+let cfg: StackConfig | null = null
+let nextId = 1
+let chain: Promise<unknown> = Promise.resolve()
+
+export const stack = reactive({
+  /** tab screens visited so far, by path */
+  tabs: shallowReactive([]) as ScreenEntry[],
+  currentTab: '',
+  /** pushed screens, bottom first */
+  pages: shallowReactive([]) as ScreenEntry[],
+  /** refused to open the app (privacy prompt): nothing renders */
+  blocked: false,
+})
+
+const listeners = new Set<() => void>()
+/** Called after every change of the stack (history sync, title). */
+export function onStackChange(fn: () => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+export function configureStack(c: StackConfig): void {
+  cfg = c
+}
+
+function conf(): StackConfig {
+  if (!cfg) throw new Error('screen stack used before configureStack')
+  return cfg
+}
+
+export function findScreenRoute(path: string): ScreenRoute | undefined {
+  const p = splitPath(path).path
+  return conf().routes.find((r) => r.path === p)
+}
+
+export function topEntry(): ScreenEntry | undefined {
+  return stack.pages.length ? stack.pages[stack.pages.length - 1] : stack.tabs.find((t) => t.path === stack.currentTab)
+}
+
+export function currentPages(): ScreenEntry[] {
+  const tab = stack.tabs.find((t) => t.path === stack.currentTab)
+  return [...(tab ? [tab] : []), ...stack.pages]
+}
+
+export function fire(entry: ScreenEntry | undefined, name: HookName, arg?: unknown): unknown[] {
+  if (!entry) return []
+  const out: unknown[] = []
+  for (const fn of [...entry.hooks[name]]) {
+    try {
+      out.push((fn as (a: unknown) => unknown)(arg))
+    } catch (e) {
+      console.error(e)
+    }
+  }
+  // a rejected async hook must not become an unhandled rejection
+  for (const r of out) if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch((e) => console.error(e))
+  return out
+}
+
+async function createEntry(full: string, route: ScreenRoute): Promise<ScreenEntry | null> {
+  const { path, search } = splitPath(full)
+  const loader = conf().loaders[path]
+  if (!loader) {
+    conf().warn?.('no screen file for ' + path)
+    return null
+  }
+  const mod = await loader()
+  return {
+    id: nextId++,
+    path,
+    search,
+    query: parseQuery(search),
+    route,
+    component: markRaw(mod.default),
+    hooks: {
+      load: new Set(),
+      show: new Set(),
+      hide: new Set(),
+      unload: new Set(),
+      pullDown: new Set(),
+      reachBottom: new Set(),
+      pageScroll: new Set(),
+    },
+    scrollEl: null,
+    scrollTop: 0,
+  }
+}
+
+/** Waits until a newly added entry has mounted, then runs its load and show. */
+async function start(entry: ScreenEntry) {
+  await nextTick()
+  fire(entry, 'load', { ...entry.query })
+  fire(entry, 'show')
+}
+
+function changed() {
+  for (const fn of listeners) fn()
+}
+
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = chain.then(op, op)
+  chain = run.catch(() => undefined)
+  return run
+}
+
+function resolveTarget(full: string): { full: string; route: ScreenRoute } | null {
+  let route = findScreenRoute(full)
+  if (!route) {
+    conf().warn?.('no screen has the path ' + full)
+    return null
+  }
+  const redirected = conf().guard?.(full)
+  if (redirected) {
+    full = redirected
+    route = findScreenRoute(full)
+    if (!route) return null
+  }
+  return { full, route }
+}
+
+async function showTab(path: string) {
+  const route = findScreenRoute(path)
+  if (!route?.tab) return
+  let entry = stack.tabs.find((t) => t.path === route.path)
+  stack.currentTab = route.path
+  if (!entry) {
+    const made = await createEntry(route.path, route)
+    if (!made) return
+    entry = made
+    stack.tabs.push(entry)
+    changed()
+    await start(entry)
+  } else {
+    changed()
+    fire(entry, 'show')
+  }
+}
+
+export function switchTab(path: string): Promise<void> {
+  return serial(async () => {
+    const route = findScreenRoute(path)
+    if (!route?.tab) {
+      conf().warn?.('switchTab to a screen that is no tab: ' + path)
+      return
+    }
+    const hadPages = stack.pages.length > 0
+    while (stack.pages.length) {
+      const top = stack.pages[stack.pages.length - 1]
+      fire(top, 'unload')
+      stack.pages.pop()
+    }
+    if (!hadPages && stack.currentTab === route.path) return changed()
+    if (!hadPages) fire(topEntry(), 'hide')
+    await showTab(route.path)
+  })
+}
+
+export function navigateTo(full: string): Promise<void> {
+  const target = resolveTarget(full)
+  if (!target) return Promise.resolve()
+  if (target.route.tab) return switchTab(target.route.path)
+  return serial(async () => {
+    const entry = await createEntry(target.full, target.route)
+    if (!entry) return
+    fire(topEntry(), 'hide')
+    stack.pages.push(entry)
+    changed()
+    await start(entry)
+  })
+}
+
+export function redirectTo(full: string): Promise<void> {
+  const target = resolveTarget(full)
+  if (!target) return Promise.resolve()
+  if (target.route.tab) return switchTab(target.route.path)
+  return serial(async () => {
+    const entry = await createEntry(target.full, target.route)
+    if (!entry) return
+    if (stack.pages.length) {
+      fire(stack.pages[stack.pages.length - 1], 'unload')
+      stack.pages.pop()
+    } else {
+      // a tab cannot be closed: it stays beneath
+      fire(topEntry(), 'hide')
+    }
+    stack.pages.push(entry)
+    changed()
+    await start(entry)
+  })
+}
+
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    let n = Math.max(1, Math.floor(Number(delta) || 1))
+    if (!stack.pages.length) return
+    while (n-- > 0 && stack.pages.length) {
+      fire(stack.pages[stack.pages.length - 1], 'unload')
+      stack.pages.pop()
+    }
+    changed()
+    fire(topEntry(), 'show')
+  })
+}
+
+/** Starts the app: the home tab, then the screen of a deep link above it. */
+export function launch(full?: string): Promise<void> {
+  const home = conf().homePath
+  return (async () => {
+    await serial(() => showTab(home))
+    if (!full) return
+    const route = findScreenRoute(full)
+    if (!route) return
+    if (route.tab) await switchTab(route.path)
+    else await navigateTo(full)
+  })()
+}
+
+/** Page visibility: the app going to the background hides the top screen. */
+export function appHidden(hidden: boolean): void {
+  fire(topEntry(), hidden ? 'hide' : 'show')
+}
+
+export function resetStackForTests(): void {
+  stack.tabs.splice(0)
+  stack.pages.splice(0)
+  stack.currentTab = ''
+  stack.blocked = false
+  chain = Promise.resolve()
+}
+
+/** Resolves once every queued navigation has finished. */
+export function settled(): Promise<unknown> {
+  return chain
+}

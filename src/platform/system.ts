@@ -1,0 +1,45 @@
+// System information as a phone platform reports it, read from the browser.
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'devtools'
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+}
+
+/** Width of the app frame: the phone width, capped on a desktop. */
+export const FRAME_MAX_WIDTH = 500
+
+export function detectPlatform(ua: string): SystemInfo['platform'] {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'devtools'
+}
+
+export function systemInfo(): SystemInfo {
+  const w = typeof window === 'undefined' ? 375 : Math.min(window.innerWidth || 375, FRAME_MAX_WIDTH)
+  const h = typeof window === 'undefined' ? 812 : window.innerHeight || 812
+  return {
+    platform: detectPlatform(typeof navigator === 'undefined' ? '' : navigator.userAgent),
+    windowWidth: w,
+    windowHeight: h,
+    // a browser draws its own status bar above the page
+    statusBarHeight: 0,
+    pixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
+  }
+}
+
+/** Layout units (1/750 of the frame width) to CSS pixels. */
+export function rpxToPx(rpx: number): number {
+  return (rpx * systemInfo().windowWidth) / 750
+}
+
+export function pxToRpx(px: number): number {
+  return (px * 750) / systemInfo().windowWidth
+}
+
+/** Bounding box of the first element matching a selector inside a root (or the document). */
+export function measure(selector: string, root?: Element | null): DOMRect | null {
+  const el = (root ?? document).querySelector(selector)
+  return el ? el.getBoundingClientRect() : null
+}

@@ -1,0 +1,73 @@
+// Uploads picked pictures one after another and reports once, in order. A failed picture
+// comes back with path "" and failed true, so callers keep what they had.
+import { uploadFile } from '@/platform/http'
+import { fileOfPath } from '@/platform/media'
+import { networkTimeout } from '@/config/pages'
+import { API_BASE_URL } from '@/config/index'
+import { apiUrls } from '@/config/api'
+import { isSuccess } from './codes'
+import { message } from './message'
+import { t } from './i18n'
+
+export interface UploadResult {
+  id: string | number
+  path: string
+  failed?: boolean
+}
+
+export interface CroppingResult {
+  name: string
+  path: string
+}
+
+type Picture = string | { path: string; file?: Blob; name?: string }
+
+let tokenOf: () => string = () => ''
+export function setUploadToken(fn: () => string): void {
+  tokenOf = fn
+}
+
+async function blobOf(p: Picture): Promise<{ blob: Blob; name: string } | null> {
+  const path = typeof p === 'string' ? p : p.path
+  const name = typeof p === 'string' ? 'image.png' : (p.name ?? 'image.png')
+  if (typeof p !== 'string' && p.file) return { blob: p.file, name }
+  const known = fileOfPath(path)
+  if (known) return { blob: known, name: known.name || name }
+  if (!path) return null
+  const res = await fetch(path)
+  return { blob: await res.blob(), name }
+}
+
+async function uploadOne(p: Picture): Promise<UploadResult> {
+  try {
+    const f = await blobOf(p)
+    if (!f) return { id: '', path: '', failed: true }
+    const token = tokenOf()
+    const res = await uploadFile({
+      url: API_BASE_URL + apiUrls.post6b2f08c4a13f7,
+      file: f.blob,
+      fileName: f.name,
+      name: 'file',
+      header: token ? { token } : {},
+      timeout: networkTimeout.uploadFile,
+    })
+    const body = res.data as { code?: unknown; data?: { id?: unknown; path?: unknown }; msg?: string } | null
+    if (res.statusCode !== 200 || !isSuccess(body) || typeof body?.data?.path !== 'string') return { id: '', path: '', failed: true }
+    return { id: (body.data.id as string | number) ?? '', path: body.data.path }
+  } catch {
+    return { id: '', path: '', failed: true }
+  }
+}
+
+export class UploadImage {
+  constructor(pictures: Picture[], options: { complete: (results: UploadResult[]) => void }) {
+    void this.run(pictures ?? [], options)
+  }
+
+  private async run(pictures: Picture[], options: { complete: (results: UploadResult[]) => void }) {
+    const results: UploadResult[] = []
+    for (const p of pictures) results.push(await uploadOne(p))
+    if (results.some((r) => r.failed)) message.info(t('上传失败，请重试'))
+    options.complete(results)
+  }
+}

@@ -1,0 +1,74 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { writeFileSync } from 'node:fs'
+import { rpxPlugin } from './build/rpx.ts'
+import { checkBuildSettings } from './build/checks.ts'
+
+const APP_VERSION = '1.0.0'
+
+// Vant's icon stylesheet embeds a 30 KiB font; our icons are inline SVG instead.
+function dropVantIconFont(): Plugin {
+  return {
+    name: 'drop-vant-icon-font',
+    enforce: 'pre',
+    resolveId(id, importer) {
+      if (/vant\/es\/icon\/(index\.css|style\/index\.mjs)$/.test(id) || (id === '../../icon/index.css' && importer?.includes('vant'))) {
+        return '\0empty-icon.css'
+      }
+    },
+    load(id) {
+      if (id === '\0empty-icon.css') return ''
+    },
+  }
+}
+
+// The mock marketplace inside the dev server, so `npm run dev` needs nothing else.
+function mockMarketplace(): Plugin {
+  return {
+    name: 'mock-marketplace',
+    apply: 'serve',
+    async configureServer(server) {
+      const { createMockApp } = await server.ssrLoadModule('/mock-server/app.ts')
+      const { toNodeHandler } = await server.ssrLoadModule('/mock-server/node.ts')
+      const handler = toNodeHandler(createMockApp({ dev: true }))
+      server.middlewares.use((req, res, next) => {
+        const url = req.url ?? ''
+        if (/^\/(api|wechatImage|upload|__mock|index\/index)\//.test(url)) return void handler(req, res)
+        next()
+      })
+    },
+  }
+}
+
+function versionFile(): Plugin {
+  return {
+    name: 'version-file',
+    apply: 'build',
+    writeBundle(options) {
+      writeFileSync((options.dir ?? 'dist') + '/version.json', JSON.stringify({ version: APP_VERSION, built: new Date().toISOString() }))
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  checkBuildSettings(mode, env)
+  return {
+    base: './',
+    define: { __APP_VERSION__: JSON.stringify(APP_VERSION) },
+    plugins: [
+      dropVantIconFont(),
+      vue(),
+      Components({ dts: false, dirs: [], resolvers: [VantResolver({ importStyle: 'css' })] }),
+      mockMarketplace(),
+      versionFile(),
+    ],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    css: { postcss: { plugins: [rpxPlugin()] } },
+    build: { target: 'es2020', reportCompressedSize: false, chunkSizeWarningLimit: 400 },
+    server: { port: 5173 },
+  }
+})

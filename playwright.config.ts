@@ -4,6 +4,7 @@ const PORT = Number(process.env.E2E_PORT ?? 4780)
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/${PORT}`,
   timeout: 60_000,
   expect: { timeout: 8_000 },
   fullyParallel: false,
@@ -32,7 +33,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node --import tsx scripts/start.ts`,
-    env: { PORT: String(PORT), DIST_DIR: 'dist-e2e' },
+    env: { PORT: String(PORT), DIST_DIR: process.env.E2E_DIST ?? 'dist-e2e' },
     url: `http://127.0.0.1:${PORT}/__mock/keys`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -16,7 +16,7 @@ if (!chrome) {
 }
 process.env.CHROME_PATH = chrome
 
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'mock', '--outDir', 'dist-e2e', '--logLevel', 'warn'], { stdio: 'inherit' })
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'mock', '--outDir', process.env.E2E_DIST ?? 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
 
 const args = ['playwright', 'test', ...process.argv.slice(2)]

@@ -112,7 +112,7 @@ export const useStore = defineStore('app', {
         return
       }
       try {
-        const res = await api.get<unknown>(apiUrls.post62bebd70c4bad, {})
+        const res = await api.post<unknown>(apiUrls.post62bebd70c4bad, {})
         if (!isSuccess(res)) return
         this.cartNum = countCartLines(res.data)
       } catch {

@@ -19,9 +19,14 @@ export async function setClipboardData(o: { data: string }): Promise<void> {
   if (!ok) throw new Error('setClipboardData:fail')
 }
 
-/** Opens the dialler; only digits and + - # * reach the tel: link. */
+/** What reaches the tel: link: only digits and + - # *. */
+export function dialNumber(raw: unknown): string {
+  return String(raw ?? '').replace(/[^\d+\-#*]/g, '')
+}
+
+/** Opens the dialler. */
 export function makePhoneCall(o: { phoneNumber: string }): boolean {
-  const n = String(o.phoneNumber ?? '').replace(/[^\d+\-#*]/g, '')
+  const n = dialNumber(o.phoneNumber)
   if (!n) return false
   window.location.href = 'tel:' + n
   return true

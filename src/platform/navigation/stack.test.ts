@@ -1,0 +1,166 @@
+// The stack's rules, with the lifecycle order recorded by test screens.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createApp, defineComponent, h, nextTick, type App } from 'vue'
+import ScreenHost from './ScreenHost.vue'
+import { onHide, onLoad, onShow, onUnload } from './hooks'
+import { configureStack, launch, navigateBack, navigateTo, redirectTo, resetStackForTests, settled, stack, switchTab, type ScreenRoute } from './stack'
+
+const log: string[] = []
+
+function screen(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => log.push(`${name}.load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+      onShow(() => log.push(`${name}.show`))
+      onHide(() => log.push(`${name}.hide`))
+      onUnload(() => log.push(`${name}.unload`))
+      return () => h('div', name)
+    },
+  })
+}
+
+const routes: ScreenRoute[] = [
+  { path: '/pages/tabBar/home/home', title: '首页', tab: true },
+  { path: '/pages/tabBar/shopping/shopping', title: '购物车', tab: true },
+  { path: '/pages/a/a', title: 'A' },
+  { path: '/pages/b/b', title: 'B' },
+  { path: '/pages/c/c', title: 'C' },
+  { path: '/pages/locked/locked', title: 'Locked' },
+  { path: '/pages/tabBar/login/login', title: '登录' },
+]
+const names: Record<string, string> = {
+  '/pages/tabBar/home/home': 'home',
+  '/pages/tabBar/shopping/shopping': 'cart',
+  '/pages/a/a': 'A',
+  '/pages/b/b': 'B',
+  '/pages/c/c': 'C',
+  '/pages/locked/locked': 'locked',
+  '/pages/tabBar/login/login': 'login',
+}
+const loaders = Object.fromEntries(Object.entries(names).map(([p, n]) => [p, async () => ({ default: screen(n) })]))
+let signedIn = false
+let app: App | null = null
+
+async function flush() {
+  await settled()
+  await nextTick()
+  await nextTick()
+}
+
+beforeEach(async () => {
+  resetStackForTests()
+  log.length = 0
+  signedIn = false
+  configureStack({
+    routes,
+    loaders,
+    homePath: '/pages/tabBar/home/home',
+    guard: (p) => (!signedIn && p.startsWith('/pages/locked/locked') ? '/pages/tabBar/login/login' : null),
+  })
+  document.body.innerHTML = '<div id="app"></div>'
+  app = createApp(ScreenHost)
+  app.mount('#app')
+  await launch()
+  await flush()
+  log.length = 0
+})
+
+afterEach(() => app?.unmount())
+
+const paths = () => [stack.currentTab, ...stack.pages.map((p) => p.path)]
+
+describe('screen stack', () => {
+  it('push hides the top, then loads and shows the new screen with its raw query', async () => {
+    await navigateTo('/pages/a/a?x=1&&k=%41')
+    await flush()
+    expect(log).toEqual(['home.hide', 'A.load{"x":"1","k":"%41"}', 'A.show'])
+  })
+
+  it('the same path twice stands twice, and back reveals the first', async () => {
+    await navigateTo('/pages/a/a?n=1')
+    await navigateTo('/pages/a/a?n=2')
+    await flush()
+    expect(stack.pages.map((p) => p.query.n)).toEqual(['1', '2'])
+    log.length = 0
+    await navigateBack(1)
+    await flush()
+    expect(log).toEqual(['A.unload', 'A.show'])
+    expect(stack.pages.map((p) => p.query.n)).toEqual(['1'])
+  })
+
+  it('redirect unloads the top, then loads and shows its replacement', async () => {
+    await navigateTo('/pages/a/a')
+    await flush()
+    log.length = 0
+    await redirectTo('/pages/b/b')
+    await flush()
+    expect(log).toEqual(['A.unload', 'B.load', 'B.show'])
+    expect(paths()).toEqual(['/pages/tabBar/home/home', '/pages/b/b'])
+  })
+
+  it('back 2 unloads two screens and shows the one beneath', async () => {
+    await navigateTo('/pages/a/a')
+    await navigateTo('/pages/b/b')
+    await navigateTo('/pages/c/c')
+    await flush()
+    log.length = 0
+    await navigateBack(2)
+    await flush()
+    expect(log).toEqual(['C.unload', 'B.unload', 'A.show'])
+  })
+
+  it('back past the bottom stays on the tab', async () => {
+    await navigateTo('/pages/a/a')
+    await flush()
+    log.length = 0
+    await navigateBack(5)
+    await flush()
+    expect(log).toEqual(['A.unload', 'home.show'])
+    await navigateBack(1)
+    await flush()
+    expect(paths()).toEqual(['/pages/tabBar/home/home'])
+  })
+
+  it('switching tab unloads every pushed screen; a tab is created once and shown on every switch', async () => {
+    await navigateTo('/pages/a/a')
+    await navigateTo('/pages/b/b')
+    await flush()
+    log.length = 0
+    await switchTab('/pages/tabBar/shopping/shopping')
+    await flush()
+    expect(log).toEqual(['B.unload', 'A.unload', 'cart.load', 'cart.show'])
+    log.length = 0
+    await switchTab('/pages/tabBar/home/home')
+    await switchTab('/pages/tabBar/shopping/shopping')
+    await flush()
+    expect(log).toEqual(['cart.hide', 'home.show', 'home.hide', 'cart.show'])
+    expect(stack.tabs).toHaveLength(2)
+  })
+
+  it('a tab path given to navigateTo or redirectTo switches tabs', async () => {
+    await navigateTo('/pages/a/a')
+    await navigateTo('/pages/tabBar/shopping/shopping')
+    await flush()
+    expect(paths()).toEqual(['/pages/tabBar/shopping/shopping'])
+    await redirectTo('/pages/tabBar/home/home?x=1')
+    await flush()
+    expect(paths()).toEqual(['/pages/tabBar/home/home'])
+  })
+
+  it('an unknown path opens nothing', async () => {
+    await navigateTo('/pages/nowhere/nowhere?id=1')
+    await flush()
+    expect(paths()).toEqual(['/pages/tabBar/home/home'])
+    expect(log).toEqual([])
+  })
+
+  it('a screen that needs a user opens the sign-in screen when signed out', async () => {
+    await navigateTo('/pages/locked/locked?id=3')
+    await flush()
+    expect(paths()).toEqual(['/pages/tabBar/home/home', '/pages/tabBar/login/login'])
+    signedIn = true
+    await navigateTo('/pages/locked/locked?id=3')
+    await flush()
+    expect(stack.pages.at(-1)?.path).toBe('/pages/locked/locked')
+  })
+})

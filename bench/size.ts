@@ -1,0 +1,83 @@
+// Builds the app and prints what the first screen (home tab) and the whole app weigh.
+import { execSync } from 'node:child_process'
+import { readFileSync, readdirSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+export interface SizeReport {
+  firstJs: number
+  firstCss: number
+  firstRequests: number
+  totalJs: number
+  largestChunk: { name: string; size: number }
+  buildMs: number
+}
+
+const OUT = 'bench/out/dist'
+
+interface ManifestEntry {
+  file: string
+  imports?: string[]
+  css?: string[]
+  isEntry?: boolean
+}
+
+const gz = (file: string) => gzipSync(readFileSync(join(OUT, file))).length
+
+export function measureSize(): SizeReport {
+  const t0 = Date.now()
+  execSync(`npx vite build --mode mock --outDir ${OUT} --emptyOutDir --manifest --logLevel error`, { stdio: 'inherit' })
+  const buildMs = Date.now() - t0
+  const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestEntry>
+  const js = new Set<string>()
+  const css = new Set<string>()
+  const walk = (key: string) => {
+    const e = manifest[key]
+    if (!e || js.has(e.file)) return
+    js.add(e.file)
+    e.css?.forEach((c) => css.add(c))
+    e.imports?.forEach(walk)
+  }
+  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!
+  walk(entry)
+  walk('src/pages/tabBar/home/home.vue')
+  const assets = readdirSync(join(OUT, 'assets'))
+  const allJs = assets.filter((f) => f.endsWith('.js'))
+  let largest = { name: '', size: 0 }
+  const screenFiles = new Set(Object.entries(manifest).filter(([k]) => k.startsWith('src/pages/')).map(([, e]) => e.file))
+  for (const f of allJs) {
+    const size = gz('assets/' + f)
+    if (screenFiles.has('assets/' + f) && size > largest.size) largest = { name: f, size }
+  }
+  return {
+    firstJs: [...js].reduce((n, f) => n + gz(f), 0),
+    firstCss: [...css].reduce((n, f) => n + gz(f), 0),
+    firstRequests: js.size,
+    totalJs: allJs.reduce((n, f) => n + gz('assets/' + f), 0),
+    largestChunk: largest,
+    buildMs,
+  }
+}
+
+export const kib = (n: number) => (n / 1024).toFixed(1) + ' KiB'
+
+export function sizeRows(r: SizeReport): Array<[string, string, string]> {
+  return [
+    ['First screen JS (gzip)', kib(r.firstJs), '≤ 90 KiB'],
+    ['First screen CSS (gzip)', kib(r.firstCss), '≤ 20 KiB'],
+    ['First screen script requests', String(r.firstRequests), '≤ 4'],
+    ['Whole app JS (gzip)', kib(r.totalJs), '≤ 300 KiB'],
+    ['Largest screen chunk (gzip)', `${kib(r.largestChunk.size)} (${r.largestChunk.name})`, '≤ 25 KiB'],
+    ['Build time', (r.buildMs / 1000).toFixed(1) + ' s', '< 10 s'],
+  ]
+}
+
+export function printTable(rows: Array<[string, string, string]>): void {
+  const w = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length), ['Measure', 'Figure', 'Budget'][i].length))
+  const line = (r: string[]) => '| ' + r.map((c, i) => c.padEnd(w[i])).join(' | ') + ' |'
+  console.log(line(['Measure', 'Figure', 'Budget']))
+  console.log('|' + w.map((n) => '-'.repeat(n + 2)).join('|') + '|')
+  rows.forEach((r) => console.log(line(r)))
+}
+
+if (process.argv[1]?.endsWith('size.ts')) printTable(sizeRows(measureSize()))

@@ -205,12 +205,26 @@ export function navigateTo(full: string): Promise<void> {
   if (!target) return Promise.resolve()
   if (target.route.tab) return switchTab(target.route.path)
   return serial(async () => {
+    const t0 = performance.now()
     const entry = await createEntry(target.full, target.route)
     if (!entry) return
     fire(topEntry(), 'hide')
     stack.pages.push(entry)
     changed()
     await start(entry)
+    markRendered(t0, entry.path)
+  })
+}
+
+/** Records push-to-rendered (the frame after the new screen's load) for the benchmarks. */
+function markRendered(t0: number, path: string) {
+  if (typeof requestAnimationFrame !== 'function' || typeof performance.measure !== 'function') return
+  requestAnimationFrame(() => {
+    try {
+      performance.measure('screen-push ' + path, { start: t0, end: performance.now() })
+    } catch {
+      /* measure unsupported */
+    }
   })
 }
 

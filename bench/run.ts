@@ -1,0 +1,132 @@
+// npm run bench: one table of the app's speed and size figures beside their budgets.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { chromium, type Browser } from '@playwright/test'
+import lighthouse from 'lighthouse'
+import { findChromium } from '../scripts/chromium.mjs'
+import { measureSize, printTable, sizeRows } from './size'
+
+const PORT = 4790
+const BASE = `http://127.0.0.1:${PORT}/`
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+async function startServer(): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], { env: { ...process.env, PORT: String(PORT), DIST_DIR: 'bench/out/dist' }, stdio: 'ignore' })
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(BASE + '__mock/keys')).ok) return child
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error('server did not start')
+}
+
+async function lighthouseScore(chrome: string): Promise<number[]> {
+  const scores: number[] = []
+  for (let i = 0; i < 3; i++) {
+    await fetch(BASE + '__mock/reset', { method: 'POST' })
+    const port = 9300 + i
+    const browser = await chromium.launch({ executablePath: chrome, args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+    try {
+      const result = await lighthouse(BASE, { port, output: 'json', onlyCategories: ['performance'], formFactor: 'mobile', logLevel: 'error' })
+      scores.push(Math.round((result?.lhr.categories.performance.score ?? 0) * 100))
+    } finally {
+      await browser.close()
+    }
+  }
+  return scores
+}
+
+async function phonePage(browser: Browser) {
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await ctx.newPage()
+  await page.goto(BASE)
+  await page.waitForSelector('#launch', { state: 'detached' })
+  return page
+}
+
+async function pushLatency(browser: Browser): Promise<number> {
+  const page = await phonePage(browser)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const targets = ['/pages/fl/shopDetail/shopDetail?id=125', '/pages/fl/commodityList/commodityList?cid=1', '/pages/sy/centreCoupon/centreCoupon', '/pages/fl/evaluates/evaluates?id=125']
+  // warm the chunks once, as a user who has opened them before
+  for (const t of targets) {
+    await page.evaluate((p) => (window as unknown as { __velquorStack: { navigateTo: (p: string) => Promise<void> } }).__velquorStack.navigateTo(p), t)
+    await page.evaluate(() => (window as unknown as { __velquorStack: { navigateBack: (n: number) => Promise<void> } }).__velquorStack.navigateBack(1))
+  }
+  await page.evaluate(() => performance.clearMeasures())
+  for (let i = 0; i < 20; i++) {
+    const t = targets[i % targets.length]
+    await page.evaluate((p) => (window as unknown as { __velquorStack: { navigateTo: (p: string) => Promise<void> } }).__velquorStack.navigateTo(p), t)
+    await page.waitForTimeout(150)
+    await page.evaluate(() => (window as unknown as { __velquorStack: { navigateBack: (n: number) => Promise<void> } }).__velquorStack.navigateBack(1))
+    await page.waitForTimeout(50)
+  }
+  const ms = await page.evaluate(() => performance.getEntriesByType('measure').filter((m) => m.name.startsWith('screen-push')).map((m) => m.duration))
+  await page.context().close()
+  return median(ms)
+}
+
+async function longListTask(browser: Browser): Promise<{ rows: number; longest: number }> {
+  const page = await phonePage(browser)
+  await page.evaluate(() => {
+    const w = window as unknown as { __longest: number }
+    w.__longest = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
+    }).observe({ type: 'longtask', buffered: false })
+  })
+  await page.evaluate(() => (window as unknown as { __velquorStack: { navigateTo: (p: string) => Promise<void> } }).__velquorStack.navigateTo('/pages/fl/commodityList/commodityList?cid=0'))
+  const cards = page.locator('.screen:visible [data-goods-id]')
+  for (let i = 0; i < 300 && (await cards.count()) < 1000; i++) {
+    await page.evaluate(() => {
+      const el = document.querySelectorAll<HTMLElement>('.screen__scroll')
+      const top = el[el.length - 1]
+      top.scrollTop = top.scrollHeight
+    })
+    await page.waitForTimeout(60)
+  }
+  const rows = await cards.count()
+  // scroll the whole list back and forth, watching for long tasks
+  await page.evaluate(async () => {
+    const el = document.querySelectorAll<HTMLElement>('.screen__scroll')
+    const top = el[el.length - 1]
+    for (let y = top.scrollHeight; y > 0; y -= 600) {
+      top.scrollTop = y
+      await new Promise((r) => requestAnimationFrame(r))
+    }
+  })
+  const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest)
+  await page.context().close()
+  return { rows, longest }
+}
+
+async function main() {
+  const chrome = findChromium()
+  if (!chrome) throw new Error('Chromium not found: set CHROME_PATH')
+  const size = measureSize()
+  const server = await startServer()
+  try {
+    const scores = await lighthouseScore(chrome)
+    const browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+    await fetch(BASE + '__mock/reset', { method: 'POST' })
+    const push = await pushLatency(browser)
+    const list = await longListTask(browser)
+    await browser.close()
+    printTable([
+      ...sizeRows(size),
+      ['Lighthouse mobile performance, home (median of 3)', `${median(scores)} (${scores.join(', ')})`, '≥ 98'],
+      ['Screen push to rendered, 4× CPU slow-down (median of 20)', push.toFixed(1) + ' ms', '< 50 ms'],
+      [`Longest task scrolling ${list.rows} goods`, list.longest ? list.longest.toFixed(0) + ' ms' : 'none over 50 ms', '≤ 50 ms'],
+    ])
+  } finally {
+    server.kill()
+  }
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exit(1)
+})

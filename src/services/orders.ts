@@ -1,0 +1,208 @@
+// Order codes and the texts the screens show for them, and the reading of order records.
+import type { CancelReason, InvoiceHeader, OrderBtnList, OrderCard, OrderDetail, OrderGoodsLine, RefundBtn } from '@/types/order'
+import { emptyBtnList, emptyOrderDetail, emptyOrderInfo } from '@/types/order'
+import { in_array, isZero, sameCode, textLess } from './codes'
+
+type Code = string | number | null | undefined
+
+/** The list card's one label for an order status. */
+export function orderCardLabel(status: Code): string {
+  const s = String(status ?? '')
+  if (in_array(s, '6,-1')) return '交易关闭'
+  return ({ '0': '待付款', '1': '待发货', '2': '待收货', '3': '待评价', '4': '交易成功', '7': '预售待付尾款' } as Record<string, string>)[s] ?? ''
+}
+
+export interface DetailHead {
+  title: string
+  picture: string
+  /** which line shows under the title */
+  line: 'payCountdown' | 'receiveCountdown' | 'review' | 'presale' | 'none'
+}
+
+/** The detail's status header; an unpaid offline-pay order shows none. */
+export function detailHead(status: Code, pay_type: string): DetailHead | null {
+  const s = String(status ?? '')
+  if (s === '0') return pay_type === 'offline_pay' ? null : { title: '订单待付款', picture: '290.png', line: 'payCountdown' }
+  const heads: Record<string, DetailHead> = {
+    '1': { title: '订单待发货', picture: '291.png', line: 'none' },
+    '2': { title: '订单待收货', picture: '292.png', line: 'receiveCountdown' },
+    '3': { title: '订单待评价', picture: '293.png', line: 'review' },
+    '4': { title: '订单已完成', picture: 'dpj.png', line: 'none' },
+    '-1': { title: '订单已关闭', picture: '', line: 'none' },
+    '7': { title: '预售待付尾款', picture: '290.png', line: 'presale' },
+  }
+  return heads[s] ?? null
+}
+
+/** The list card's amount label; the amount is always payable_money. */
+export function cardAmountLabel(status: Code): string {
+  return isZero(status) || sameCode(status, '-1') ? '应付款' : '实付款'
+}
+
+/** The detail's amount row: label and which field, or null for a presale awaiting its balance. */
+export function detailAmount(d: Pick<OrderDetail, 'status' | 'payable_money' | 'real_money'>): { label: string; amount: string } | null {
+  if (sameCode(d.status, '7')) return null
+  return textLess(d.status, '1') ? { label: '应付款', amount: d.payable_money } : { label: '实付款', amount: d.real_money }
+}
+
+const ORDER_KIND_BADGES: Record<string, { text: string; red: boolean }> = {
+  '5': { text: '拼团', red: true },
+  '6': { text: '秒杀', red: true },
+  '7': { text: '预售', red: true },
+  '9': { text: '特价', red: false },
+  '10': { text: '砍价', red: true },
+}
+
+export function orderKindBadge(order_type: Code): { text: string; red: boolean } | null {
+  return ORDER_KIND_BADGES[String(order_type ?? '')] ?? null
+}
+
+export function payTypeText(pay_type: Code): string {
+  return ({ wechat: '微信支付', alipay: '支付宝支付', balance: '余额支付', offline_pay: '线下支付' } as Record<string, string>)[String(pay_type ?? '')] ?? ''
+}
+
+export type OrderButton =
+  | 'view_logistics'
+  | 'delete_order'
+  | 'cancel_order'
+  | 'apply_refund'
+  | 'go_pay'
+  | 'remind_send'
+  | 'confirm_receive'
+  | 'evaluate'
+  | 'pay_balance'
+  | 'offline_detail'
+  | 'remind_already'
+
+export const ORDER_BUTTON_TEXT: Record<OrderButton, string> = {
+  view_logistics: '查看物流',
+  delete_order: '删除订单',
+  cancel_order: '取消订单',
+  apply_refund: '申请售后',
+  go_pay: '去付款',
+  remind_send: '提醒发货',
+  confirm_receive: '确认收货',
+  evaluate: '评价',
+  pay_balance: '支付尾款',
+  offline_detail: '转账详情',
+  remind_already: '已提醒',
+}
+
+const on = (v: Code) => sameCode(v, '1')
+
+/** The list card's buttons, in the card's order. */
+export function cardButtons(card: Pick<OrderCard, 'btn_list' | 'order_type' | 'status'>): OrderButton[] {
+  const b = card.btn_list ?? emptyBtnList()
+  const out: OrderButton[] = []
+  for (const k of ['view_logistics', 'delete_order', 'cancel_order', 'apply_refund', 'go_pay', 'remind_send', 'confirm_receive', 'evaluate'] as const) if (on(b[k])) out.push(k)
+  if (on(b.pay_balance) && sameCode(card.order_type, '7')) out.push('pay_balance')
+  if (sameCode(card.status, '0') && sameCode(card.order_type, 'offline_pay')) out.push('offline_detail')
+  if (on(b.remind_already)) out.push('remind_already')
+  return out
+}
+
+/** The goods line's after-sales button, if any. */
+export function refundButton(r: RefundBtn | null | undefined): { text: string; kind: 'apply' | 'view' } | null {
+  if (!r) return null
+  if (on(r.apply_refund) && isZero(r.view_refund)) return { text: '申请售后', kind: 'apply' }
+  if (on(r.view_refund) && isZero(r.apply_refund)) return { text: '查看售后详情', kind: 'view' }
+  return null
+}
+
+/** The logistics screen for an order: packages when shipped in several, else tracking. */
+export function logisticsPath(is_multiple_package: Code, order_id: Code): string {
+  const base = on(is_multiple_package) ? '/pages/ddgl/packages/packages' : '/pages/ddgl/logisticsCheck/logisticsCheck'
+  return `${base}?order_id=${order_id ?? ''}&order_goods_express_id=&id=`
+}
+
+export const cashierPath = (order_sn: string) => `/pages/sy/offerPay/offerPay?order_sn=${order_sn}&order_type=3`
+export const reviewPath = (order_id: Code) => `/pages/ddgl/evaluation/evaluation?id=${order_id ?? ''}`
+
+/** A coupon discount shows only when it is not zero in any form. */
+export const showsCoupon = (coupon_money: Code) => !isZero(coupon_money)
+
+export const sexText = (sex: Code) => (sameCode(sex, '1') ? '先生' : '女士')
+export const invoiceKindText = (type: Code) => (sameCode(type, '1') ? '个人' : '企业')
+
+// ---- reading replies: missing fields read as their empty form ----
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v))
+
+function readBtnList(v: unknown): OrderBtnList {
+  const b = emptyBtnList()
+  if (v && typeof v === 'object') for (const k of Object.keys(b) as (keyof OrderBtnList)[]) b[k] = text((v as Record<string, unknown>)[k])
+  return b
+}
+
+export function readGoodsLine(v: unknown): OrderGoodsLine {
+  const o = (v && typeof v === 'object' ? v : {}) as Record<string, unknown>
+  const r = (o.refund_btn && typeof o.refund_btn === 'object' ? o.refund_btn : {}) as Record<string, unknown>
+  return {
+    aid: text(o.aid),
+    goods_id: text(o.goods_id),
+    goods_thumb: text(o.goods_thumb),
+    goods_name: text(o.goods_name),
+    sku_name: text(o.sku_name),
+    shop_price: text(o.shop_price),
+    num: text(o.num),
+    refund_btn: { apply_refund: text(r.apply_refund), view_refund: text(r.view_refund), refund_id: text(r.refund_id) },
+  }
+}
+
+export function readOrderCard(v: unknown): OrderCard {
+  const o = (v && typeof v === 'object' ? v : {}) as Record<string, unknown>
+  return {
+    aid: text(o.aid),
+    order_sn: text(o.order_sn),
+    status: text(o.status),
+    order_type: text(o.order_type),
+    goods: Array.isArray(o.goods) ? o.goods.map(readGoodsLine) : [],
+    goods_total: text(o.goods_total),
+    payable_money: text(o.payable_money),
+    btn_list: readBtnList(o.btn_list),
+    is_multiple_package: text(o.is_multiple_package),
+    final_order_sn: text(o.final_order_sn),
+    shop_info: o.shop_info && typeof o.shop_info === 'object' ? { aid: text((o.shop_info as Record<string, unknown>).aid), store_name: text((o.shop_info as Record<string, unknown>).store_name), store_logo: text((o.shop_info as Record<string, unknown>).store_logo) } : undefined,
+  }
+}
+
+export function readOrderDetail(v: unknown): OrderDetail {
+  const d = emptyOrderDetail()
+  if (!v || typeof v !== 'object') return d
+  const o = v as Record<string, unknown>
+  for (const k of Object.keys(d) as (keyof OrderDetail)[]) {
+    if (k === 'order_info' || k === 'order_goods_list' || k === 'btn_list' || k === 'shop_info') continue
+    if (o[k] !== undefined && o[k] !== null && typeof o[k] !== 'object') (d as unknown as Record<string, unknown>)[k] = o[k]
+  }
+  const info = emptyOrderInfo()
+  if (o.order_info && typeof o.order_info === 'object') for (const k of Object.keys(info) as (keyof typeof info)[]) info[k] = text((o.order_info as Record<string, unknown>)[k])
+  d.order_info = info
+  d.order_goods_list = Array.isArray(o.order_goods_list) ? o.order_goods_list.map(readGoodsLine) : []
+  d.btn_list = readBtnList(o.btn_list)
+  if (o.shop_info && typeof o.shop_info === 'object') {
+    const s = o.shop_info as Record<string, unknown>
+    d.shop_info = { aid: text(s.aid), store_name: text(s.store_name), store_logo: text(s.store_logo), store_logo_id: text(s.store_logo_id) }
+  }
+  return d
+}
+
+export function readCancelReasons(v: unknown): CancelReason[] {
+  return Array.isArray(v) ? v.filter((r) => r && typeof r === 'object').map((r) => ({ aid: text(r.aid), reason: text(r.reason) })) : []
+}
+
+export function readInvoiceHeaders(v: unknown): InvoiceHeader[] {
+  return Array.isArray(v)
+    ? v.filter((r) => r && typeof r === 'object').map((r) => ({ aid: text(r.aid), username: text(r.username), type: text(r.type), is_default: text(r.is_default), email: text(r.email), mobile: text(r.mobile) }))
+    : []
+}
+
+/** Seconds as "HH:MM:SS" (and whole days apart when asked). */
+export function splitSeconds(total: Code): { d: number; h: number; i: number; s: number } {
+  let n = Math.max(0, Math.floor(Number(total) || 0))
+  const d = Math.floor(n / 86400)
+  n -= d * 86400
+  const h = Math.floor(n / 3600)
+  n -= h * 3600
+  const i = Math.floor(n / 60)
+  return { d, h, i, s: n - i * 60 }
+}

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest'
+import { emptyBtnList } from '@/types/order'
+import { cardAmountLabel, cardButtons, detailAmount, detailHead, logisticsPath, orderCardLabel, orderKindBadge, payTypeText, readOrderDetail, refundButton, showsCoupon } from './orders'
+
+describe('order status texts', () => {
+  it.each([
+    ['0', '待付款', '订单待付款'],
+    ['1', '待发货', '订单待发货'],
+    ['2', '待收货', '订单待收货'],
+    ['3', '待评价', '订单待评价'],
+    ['4', '交易成功', '订单已完成'],
+    ['6', '交易关闭', undefined],
+    ['-1', '交易关闭', '订单已关闭'],
+    ['7', '预售待付尾款', '预售待付尾款'],
+    [0, '待付款', '订单待付款'],
+  ])('status %j: card "%s", detail "%s"', (status, card, title) => {
+    expect(orderCardLabel(status)).toBe(card)
+    expect(detailHead(status, 'wechat')?.title).toBe(title)
+  })
+
+  it('an unpaid offline-pay order shows no header', () => {
+    expect(detailHead('0', 'offline_pay')).toBeNull()
+  })
+})
+
+describe('amounts', () => {
+  it.each([
+    ['0', '应付款'],
+    ['', '应付款'],
+    [0, '应付款'],
+    ['-1', '应付款'],
+    ['1', '实付款'],
+    ['4', '实付款'],
+  ])('card label for %j is %s', (status, label) => expect(cardAmountLabel(status)).toBe(label))
+
+  it.each([
+    ['0', { label: '应付款', amount: '99.00' }],
+    ['-1', { label: '应付款', amount: '99.00' }],
+    ['', { label: '应付款', amount: '99.00' }],
+    ['1', { label: '实付款', amount: '88.00' }],
+    ['7', null],
+  ])('detail amount for %j', (status, expected) => {
+    expect(detailAmount({ status, payable_money: '99.00', real_money: '88.00' })).toEqual(expected)
+  })
+
+  it.each([
+    ['0.00', false],
+    ['0', false],
+    [0, false],
+    ['', false],
+    ['5.00', true],
+  ])('coupon %j shows its row: %s', (m, shown) => expect(showsCoupon(m)).toBe(shown))
+})
+
+describe('card buttons', () => {
+  const card = (flags: Record<string, string | number>, order_type = '3', status = '1') => ({ btn_list: { ...emptyBtnList(), ...flags }, order_type, status })
+
+  it('shows the flags that are "1" in the card order', () => {
+    expect(cardButtons(card({ go_pay: '1', cancel_order: 1, view_logistics: '1', evaluate: '0' }))).toEqual(['view_logistics', 'cancel_order', 'go_pay'])
+  })
+  it('an empty btn_list shows an empty row', () => expect(cardButtons(card({}))).toEqual([]))
+  it('"支付尾款" only on a presale order', () => {
+    expect(cardButtons(card({ pay_balance: '1' }, '3'))).toEqual([])
+    expect(cardButtons(card({ pay_balance: '1' }, '7'))).toEqual(['pay_balance'])
+  })
+  it('"转账详情" for an unpaid offline-pay order, before "已提醒"', () => {
+    expect(cardButtons(card({ remind_already: '1' }, 'offline_pay', '0'))).toEqual(['offline_detail', 'remind_already'])
+  })
+})
+
+describe('goods-line after-sales button', () => {
+  it.each([
+    [{ apply_refund: '1', view_refund: 0, refund_id: '' }, '申请售后'],
+    [{ apply_refund: '1', view_refund: '', refund_id: '' }, '申请售后'],
+    [{ apply_refund: '', view_refund: '1', refund_id: '9' }, '查看售后详情'],
+    [{ apply_refund: '1', view_refund: '1', refund_id: '9' }, undefined],
+    [{ apply_refund: '0', view_refund: '0', refund_id: '' }, undefined],
+  ])('%j → %s', (r, text) => expect(refundButton(r)?.text).toBe(text))
+})
+
+describe('other codes', () => {
+  it('order kind badges', () => {
+    expect(orderKindBadge('7')).toEqual({ text: '预售', red: true })
+    expect(orderKindBadge('9')).toEqual({ text: '特价', red: false })
+    expect(orderKindBadge('3')).toBeNull()
+  })
+  it('payment method texts', () => {
+    expect(['wechat', 'alipay', 'balance', 'offline_pay', 'wxpay'].map(payTypeText)).toEqual(['微信支付', '支付宝支付', '余额支付', '线下支付', ''])
+  })
+  it('logistics goes to packages only for several packages', () => {
+    expect(logisticsPath('1', 5)).toBe('/pages/ddgl/packages/packages?order_id=5&order_goods_express_id=&id=')
+    expect(logisticsPath('0', 5)).toBe('/pages/ddgl/logisticsCheck/logisticsCheck?order_id=5&order_goods_express_id=&id=')
+  })
+  it('a detail reply missing its parts reads as the empty record', () => {
+    const d = readOrderDetail({ aid: 3, order_info: null, btn_list: 'x', order_goods_list: 'nope' })
+    expect(d.aid).toBe(3)
+    expect(d.order_info.receiver_name).toBe('')
+    expect(d.btn_list.go_pay).toBe('')
+    expect(d.order_goods_list).toEqual([])
+    expect(readOrderDetail(null).order_sn).toBe('')
+  })
+})

@@ -68,3 +68,9 @@ export async function openScreen(page: Page, path = ''): Promise<void> {
 export function topScreen(page: Page) {
   return page.locator('.screen:visible').last()
 }
+
+/** The last SMS code the mock sent to a phone for a purpose ("1" registration, "2" recovery, "3" sign-in, "5" binding); "" when none is usable. */
+export async function smsCode(request: APIRequestContext, mobile: string, type: string): Promise<string> {
+  const res = await request.get(`/__mock/sms/last?mobile=${encodeURIComponent(mobile)}&type=${encodeURIComponent(type)}`)
+  return ((await res.json()) as { code: string }).code
+}

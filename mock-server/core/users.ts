@@ -1,5 +1,6 @@
-// Users and sessions. Passwords are kept as salted hashes; tokens are random.
-import { createHash, randomBytes } from 'node:crypto'
+// Users, sessions and SMS codes. Passwords are kept as salted scrypt hashes; tokens and
+// codes are random.
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { onReset } from './registry'
 
 export interface MockUser {
@@ -17,6 +18,10 @@ export interface MockUser {
   score: number
   pay_password_hash: string
   pay_password_tries: number
+  /** when the account was made, "YYYY-MM-DD HH:mm:ss" */
+  create_time?: string
+  /** the inviter's code given at registration, "" for none */
+  invite_code?: string
   certification: {
     company_name: string
     business_license: string
@@ -31,19 +36,35 @@ export interface MockUser {
 export const DEMO = { mobile: '13800138000', password: 'velquor123' }
 export const SECOND = { mobile: '13900139000', password: 'velquor456' }
 
+// small cost parameters: the mock resets its users before every test
+const SCRYPT = { N: 1024, r: 8, p: 1 }
+
 export function hashPassword(password: string, salt: string): string {
-  return createHash('sha256')
-    .update(salt + ':' + password)
-    .digest('hex')
+  return scryptSync(password, salt, 32, SCRYPT).toString('hex')
 }
 
 export function checkPassword(u: MockUser, password: string): boolean {
-  return u.passwordHash === hashPassword(password, u.salt)
+  const want = Buffer.from(u.passwordHash, 'hex')
+  const got = Buffer.from(hashPassword(password, u.salt), 'hex')
+  return want.length === got.length && timingSafeEqual(want, got)
 }
+
+/** The sign-in password rule: 6 to 12 letters and digits, with at least one of each. */
+export function passwordAllowed(password: string): boolean {
+  return /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/.test(password)
+}
+
+export const isMobile = (v: string) => /^1[3-9]\d{9}$/.test(v)
+export const isEmail = (v: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v)
 
 export const users: MockUser[] = []
 export const sessions = new Map<string, number>()
 let nextUserId = 1
+
+function stamp(d = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
 
 export function createUser(mobile: string, password: string, extra: Partial<MockUser> = {}): MockUser {
   const salt = randomBytes(8).toString('hex')
@@ -62,6 +83,8 @@ export function createUser(mobile: string, password: string, extra: Partial<Mock
     score: 0,
     pay_password_hash: '',
     pay_password_tries: 0,
+    create_time: stamp(),
+    invite_code: '',
     certification: { company_name: '', business_license: '', name: '', phone: '', status: 0, reason: '', create_time: '' },
     ...extra,
   }
@@ -111,10 +134,69 @@ export function loginRecord(u: MockUser, token: string) {
   }
 }
 
+// ---- SMS codes, one per account and purpose ("1" registration, "2" recovery, "3" sign-in, "5" binding)
+
+export const SMS_CODE_TTL_MS = 5 * 60_000
+export const SMS_RESEND_MS = 60_000
+export const SMS_MAX_TRIES = 5
+
+interface SmsCode {
+  code: string
+  sentAt: number
+  wrongTries: number
+  used: boolean
+}
+
+const smsCodes = new Map<string, SmsCode>()
+const smsKey = (account: string, type: string | number) => account + '|' + String(type).trim()
+
+/** Makes a new code for the account and purpose, or refuses while the last one is under 60 s old. */
+export function issueSmsCode(account: string, type: string | number): { code: string } | { error: string } {
+  const key = smsKey(account, type)
+  const last = smsCodes.get(key)
+  const now = Date.now()
+  if (last && now - last.sentAt < SMS_RESEND_MS) return { error: '验证码发送过于频繁，请稍后再试' }
+  const code = String(randomInt(0, 10000)).padStart(4, '0')
+  smsCodes.set(key, { code, sentAt: now, wrongTries: 0, used: false })
+  return { code }
+}
+
+/** Checks a typed code; a right one is used up, five wrong ones make the code void. Returns an error text or null. */
+export function useSmsCode(account: string, type: string | number, code: string): string | null {
+  const key = smsKey(account, type)
+  const sent = smsCodes.get(key)
+  if (!sent) return '请先获取验证码'
+  if (sent.used) return '验证码已失效，请重新获取'
+  if (Date.now() - sent.sentAt > SMS_CODE_TTL_MS) return '验证码已过期，请重新获取'
+  if (sent.wrongTries >= SMS_MAX_TRIES) return '验证码错误次数过多，请重新获取'
+  if (sent.code !== code) {
+    sent.wrongTries++
+    return sent.wrongTries >= SMS_MAX_TRIES ? '验证码错误次数过多，请重新获取' : '验证码错误'
+  }
+  // the record stays with its send time, so the 60 s limit still holds
+  sent.used = true
+  return null
+}
+
+/** The last code sent for the account and purpose, for the test hook; "" when none is usable. */
+export function lastSmsCode(account: string, type: string | number): string {
+  const sent = smsCodes.get(smsKey(account, type))
+  return sent && !sent.used && sent.wrongTries < SMS_MAX_TRIES ? sent.code : ''
+}
+
 onReset(() => {
   users.splice(0)
   sessions.clear()
+  smsCodes.clear()
   nextUserId = 1
-  createUser(DEMO.mobile, DEMO.password, { nickname: '维珂买家', user_money: '5000.00', score: 1200, gender: '1', birthday: '1990-05-20' })
-  createUser(SECOND.mobile, SECOND.password, { nickname: '第二买家', user_money: '10.00' })
+  createUser(DEMO.mobile, DEMO.password, {
+    nickname: '维珂买家',
+    real_name: '陈晓明',
+    user_money: '5000.00',
+    score: 1200,
+    gender: '1',
+    birthday: '1990-05-20',
+    create_time: '2023-03-18 10:24:51',
+  })
+  createUser(SECOND.mobile, SECOND.password, { nickname: '第二买家', user_money: '10.00', create_time: '2023-08-02 16:05:12' })
 })

@@ -29,22 +29,100 @@ export function emptyLoginUserInfo(): LoginUserInfo {
   }
 }
 
+/** The signed-in user as the user-info endpoint returns it (28 fields; the ones no screen reads are optional). */
 export interface UserProfile {
+  invite_code?: string
+  address?: string
+  address_code?: string
+  hobby?: string
+  tags?: string
   id: string | number
-  avatar: string
-  nickname: string
-  gender: string
-  birthday: string
+  userlevel_id?: string | number
   mobile: string
-  _mobile: string
+  real_name?: string
+  avatar: string
+  account?: string
+  email?: string
+  birthday: string
+  gender: string
+  create_time?: string
   user_money: string
+  freeze_money?: string
+  total_consumption_money?: string
   score: string | number
+  _mobile: string
   coupon: string | number
   collection_count: string | number
   browse_count: string | number
+  total_money?: string
   certified: string | number
+  nickname: string
   is_pay_password: string | number
+  follow_count?: string | number
   [k: string]: unknown
+}
+
+const USER_PROFILE_FIELDS = [
+  'invite_code',
+  'address',
+  'address_code',
+  'hobby',
+  'tags',
+  'id',
+  'userlevel_id',
+  'mobile',
+  'real_name',
+  'avatar',
+  'account',
+  'email',
+  'birthday',
+  'gender',
+  'create_time',
+  'user_money',
+  'freeze_money',
+  'total_consumption_money',
+  'score',
+  '_mobile',
+  'coupon',
+  'collection_count',
+  'browse_count',
+  'total_money',
+  'certified',
+  'nickname',
+  'is_pay_password',
+  'follow_count',
+] as const
+
+/** Every field of the record as an empty text, the state a screen holds before the reply. */
+export function emptyUserProfile(): UserProfile {
+  const p: Record<string, string> = {}
+  for (const k of USER_PROFILE_FIELDS) p[k] = ''
+  return p as unknown as UserProfile
+}
+
+/** The reply of every sign-in: the screens read only its `userinfo`. */
+export interface SignInPayload {
+  userinfo: LoginUserInfo
+}
+
+/** The body posted to the code sender's endpoint. */
+export interface VerifyCodeRequest {
+  is_test: 0 | 1
+  mobile: string | number
+  type: string | number
+}
+
+/** One article of a content column (agreement, privacy policy, cancellation texts). */
+export interface ColumnArticle {
+  aid: string
+  name: string
+  thumb_img: string
+  content: string
+  introduce: string
+}
+
+export function emptyColumnArticle(): ColumnArticle {
+  return { aid: '', name: '', thumb_img: '', content: '', introduce: '' }
 }
 
 export interface SearchHistoryEntry {
@@ -59,4 +137,8 @@ export interface CompanyCertification {
   status: string | number
   reason: string
   create_time: string
+}
+
+export function emptyCompanyCertification(): CompanyCertification {
+  return { company_name: '', business_license: '', name: '', phone: '', status: '', reason: '', create_time: '' }
 }

@@ -125,14 +125,16 @@ export const useStore = defineStore('app', {
   },
 })
 
-/** Sums the quantities of every cart line of every shop group. */
+/**
+ * The cart count behind the badge: the lines of every shop group (`cart_list`), each line
+ * once whatever its quantity, so a quantity change leaves the badge right without a reload.
+ */
 export function countCartLines(data: unknown): number {
-  const groups = Array.isArray(data) ? data : Array.isArray((data as { list?: unknown })?.list) ? (data as { list: unknown[] }).list : []
+  if (!Array.isArray(data)) return 0
   let n = 0
-  for (const g of groups) {
-    const lines = (g as { list?: unknown })?.list
-    if (!Array.isArray(lines)) continue
-    for (const l of lines) n += Number((l as { num?: unknown })?.num) || 0
+  for (const g of data) {
+    const lines = (g as { cart_list?: unknown } | null)?.cart_list
+    if (Array.isArray(lines)) n += lines.filter((l) => l !== null && typeof l === 'object').length
   }
   return n
 }

@@ -1,0 +1,184 @@
+// The rules of the multi-shop cart that do not depend on drawing: a line's marks, which
+// lines may be chosen, totals, the ids handed over, the checkout path, and the queue that
+// sends one line's quantity changes one after another.
+import { sameCode } from '@/services/codes'
+import type { CartLine, CartShopGroup } from '@/types/cart'
+
+/** Mark pictures in the order they are drawn, each over the previous. */
+export const MARK_NO = 'cart/no.png'
+export const MARK_SELL_OUT = 'cart/sellOut.png'
+export const MARK_SHELF = 'cart/shelf.png'
+
+export interface LineState {
+  /** drawn in grey scale; never chosen for settlement */
+  greyed: boolean
+  /** server pictures to lay over the goods picture, bottom first */
+  marks: string[]
+  stepperDisabled: boolean
+  stepperMax: number
+}
+
+type MarkFields = Pick<CartLine, 'stock' | 'is_sale' | 'is_check' | 'is_valid'>
+
+/** The stock as the stepper's maximum; missing or nonsense reads as 0. */
+export function stockNumber(stock: unknown): number {
+  const n = typeof stock === 'number' ? stock : parseFloat(String(stock ?? ''))
+  return Number.isFinite(n) ? Math.max(0, Math.floor(n)) : 0
+}
+
+export function lineState(line: MarkFields): LineState {
+  const marks: string[] = []
+  const max = stockNumber(line.stock)
+  if (sameCode(line.is_check, 0)) marks.push(MARK_NO)
+  if (max === 0) marks.push(MARK_SELL_OUT)
+  if (sameCode(line.is_sale, 0)) marks.push(MARK_SHELF)
+  return {
+    greyed: marks.length > 0,
+    marks,
+    // without stock the stepper's range is empty (1..0): nothing can be set
+    stepperDisabled: sameCode(line.is_valid, 2) || max === 0,
+    stepperMax: max,
+  }
+}
+
+export const isChoosable = (line: MarkFields) => !lineState(line).greyed
+
+/** Which flag a choice reads: manage mode chooses any line, settling only the buyable ones. */
+export type ChoiceKind = 'settle' | 'manage'
+
+const flagOf = (kind: ChoiceKind) => (kind === 'manage' ? 'delChecked' : 'checked')
+const allLines = (groups: CartShopGroup[]) => groups.flatMap((g) => g.cart_list)
+const candidates = (groups: CartShopGroup[], kind: ChoiceKind) =>
+  kind === 'manage' ? allLines(groups) : allLines(groups).filter(isChoosable)
+
+export function chosenLines(groups: CartShopGroup[], kind: ChoiceKind): CartLine[] {
+  const flag = flagOf(kind)
+  return candidates(groups, kind).filter((l) => l[flag] === true)
+}
+
+/** The ids handed to the host: the chosen lines' cart ids joined by ",". */
+export function chosenIds(groups: CartShopGroup[], kind: ChoiceKind): string {
+  return chosenLines(groups, kind)
+    .map((l) => String(l.cart_id))
+    .join(',')
+}
+
+/** true while every line that may be chosen is, and there is at least one. */
+export function allChosen(groups: CartShopGroup[], kind: ChoiceKind): boolean {
+  const list = candidates(groups, kind)
+  const flag = flagOf(kind)
+  return list.length > 0 && list.every((l) => l[flag] === true)
+}
+
+/** Chooses every line that may be chosen, or clears them all when all were chosen. */
+export function toggleAll(groups: CartShopGroup[], kind: ChoiceKind): void {
+  const on = !allChosen(groups, kind)
+  const flag = flagOf(kind)
+  for (const l of allLines(groups)) l[flag] = on && (kind === 'manage' || isChoosable(l))
+}
+
+/** The same for one shop's lines. */
+export function groupAllChosen(group: CartShopGroup, kind: ChoiceKind): boolean {
+  return allChosen([group], kind)
+}
+export function toggleGroup(group: CartShopGroup, kind: ChoiceKind): void {
+  toggleAll([group], kind)
+}
+
+/** Flips one line; a greyed line cannot be chosen for settlement. */
+export function toggleLine(line: CartLine, kind: ChoiceKind): boolean {
+  if (kind === 'settle' && !isChoosable(line)) return false
+  const flag = flagOf(kind)
+  line[flag] = !line[flag]
+  return true
+}
+
+const cents = (v: unknown) => {
+  const n = typeof v === 'number' ? v : parseFloat(String(v ?? ''))
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+
+/** The total of the chosen lines, in cents so that sums of prices do not drift. */
+export function totalPrice(groups: CartShopGroup[]): string {
+  const sum = chosenLines(groups, 'settle').reduce((n, l) => n + cents(l.shop_price) * Math.max(0, Math.floor(Number(l.num) || 0)), 0)
+  return (sum / 100).toFixed(2)
+}
+
+/** The count on "结算 (N)": chosen lines, not pieces. */
+export const totalNumber = (groups: CartShopGroup[]) => chosenLines(groups, 'settle').length
+
+/**
+ * A copy of the host's groups for drawing, keeping each line's choice by its cart id across
+ * reloads; a line that can no longer be bought loses its settlement choice.
+ */
+export function copyGroups(next: CartShopGroup[], previous: CartShopGroup[]): CartShopGroup[] {
+  const kept = new Map<string, { checked: boolean; delChecked: boolean }>()
+  for (const l of allLines(previous)) kept.set(String(l.cart_id), { checked: l.checked === true, delChecked: l.delChecked === true })
+  return (Array.isArray(next) ? next : []).map((g) => ({
+    ...g,
+    cart_list: (Array.isArray(g?.cart_list) ? g.cart_list : []).map((l) => {
+      const k = kept.get(String(l.cart_id))
+      return { ...l, checked: !!k?.checked && isChoosable(l), delChecked: !!k?.delChecked }
+    }),
+  }))
+}
+
+export const CHECKOUT_PATH = '/pages/ddgl/directOrder/directOrder'
+
+/** The checkout path for the chosen lines: every key present, all empty but cartid; null with none chosen. */
+export function settlePath(cartIds: unknown): string | null {
+  const ids = cartIds === null || cartIds === undefined ? '' : String(cartIds)
+  if (ids.trim() === '') return null
+  return CHECKOUT_PATH + '?goods_id=&sku_id=&num=&money=&address_id=&shop_coupon_id=&number=&activity_id=&invoice_id=&cartid=' + ids
+}
+
+export const GOODS_DETAIL_PATH = '/pages/fl/shopDetail/shopDetail'
+
+export function goodsDetailPath(goodsId: unknown): string {
+  const id = goodsId === null || goodsId === undefined ? '' : String(goodsId)
+  return GOODS_DETAIL_PATH + '?id=' + id + '&goods_id=' + id + '&activity_id=&sku_id='
+}
+
+/**
+ * One line's quantity changes go to the server one after another: while a request is on its
+ * way only the newest wanted value waits, and when the line falls quiet it settles on the
+ * last quantity the server accepted (so a refused change goes back).
+ */
+export function createQuantityQueue<Id extends string | number>(
+  send: (cartId: Id, num: number) => Promise<boolean>,
+  settled: (cartId: Id, confirmed: number) => void,
+) {
+  // keyed by the id's text, so 7 and "7" are one line; the id goes out as it came
+  const lines = new Map<string, { id: Id; confirmed: number; wanted: number | null; running: Promise<void> }>()
+
+  async function pump(key: string) {
+    const entry = lines.get(key)!
+    while (entry.wanted !== null) {
+      const num = entry.wanted
+      entry.wanted = null
+      if (num === entry.confirmed) continue
+      // a failed request has been shown by the request client; the server kept its quantity
+      const accepted = await send(entry.id, num).catch(() => false)
+      if (accepted) entry.confirmed = num
+    }
+    lines.delete(key)
+    settled(entry.id, entry.confirmed)
+  }
+
+  return {
+    /** `previous` is the quantity shown before this change, the server's while the line is quiet. */
+    change(cartId: Id, num: number, previous: number): Promise<void> {
+      const key = String(cartId)
+      const busy = lines.get(key)
+      if (busy) {
+        busy.wanted = num
+        return busy.running
+      }
+      const entry = { id: cartId, confirmed: previous, wanted: num as number | null, running: Promise.resolve() }
+      lines.set(key, entry)
+      entry.running = pump(key)
+      return entry.running
+    },
+    busy: (cartId: unknown) => lines.has(String(cartId)),
+  }
+}

@@ -79,7 +79,7 @@ async function longListTask(browser: Browser): Promise<{ rows: number; longest: 
     }).observe({ type: 'longtask', buffered: false })
   })
   await page.evaluate(() => (window as unknown as { __velquorStack: { navigateTo: (p: string) => Promise<void> } }).__velquorStack.navigateTo('/pages/fl/commodityList/commodityList?cid=0'))
-  const cards = page.locator('.screen:visible [data-goods-id]')
+  const cards = page.locator('.screen:visible .goods-card')
   for (let i = 0; i < 300 && (await cards.count()) < 1000; i++) {
     await page.evaluate(() => {
       const el = document.querySelectorAll<HTMLElement>('.screen__scroll')

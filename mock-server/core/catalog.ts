@@ -171,7 +171,9 @@ function build() {
     } else {
       sku_list.push({ sku_id: sku++, key: '', key_name: '默认', shop_price: money(price), market_price: money(price * 1.3), member_price: money(price * 0.95), stock: 20 + Math.floor(r() * 200), thumb })
     }
-    const name = `${brand.name}${ADJ[id % ADJ.length]}${leaf.name}${spec_list.length ? '' : ' 官方标配'}`
+    // one seller's title carries "&", "#" and "%", which a search has to deliver intact
+    const promo = id === 150 ? '（100%正品 买1送1&包邮#限时）' : ''
+    const name = `${brand.name}${ADJ[id % ADJ.length]}${leaf.name}${spec_list.length ? '' : ' 官方标配'}${promo}`
     goods.push({
       id,
       name,
@@ -213,4 +215,74 @@ export function categoryAndChildren(cid: number): number[] {
   const out = [cid]
   for (const c of categories) if (c.pid === cid) out.push(...categoryAndChildren(c.id))
   return out
+}
+
+/** A goods row as the goods list sends it. */
+export function goodsCardRow(g: MockGoods) {
+  return {
+    aid: g.id,
+    name: g.name,
+    thumb: g.thumb,
+    shop_price: g.shop_price,
+    market_price: g.market_price,
+    sales_sum: g.sales_sum,
+    share_award_money: g.share_award_money,
+  }
+}
+
+export interface GoodsQuery {
+  keyword: string
+  /** null: every category */
+  cid: number | null
+  brandId: number | null
+  minPrice: number | null
+  maxPrice: number | null
+  /** "1" comprehensive, "2" sales, "3" price */
+  sort: '1' | '2' | '3'
+  order: 'asc' | 'desc'
+  /** "0" catalogue, "1" one category, "2" hot, "3" guess-you-like, "4" new, "" the cart's strip */
+  goodsType: '0' | '1' | '2' | '3' | '4' | ''
+}
+
+const byId = (a: MockGoods, b: MockGoods) => a.id - b.id
+
+/** The goods of one list request, in the order the list shows them. */
+export function queryGoods(q: GoodsQuery): MockGoods[] {
+  let rows = goods.filter((g) => g.status === 'on')
+  switch (q.goodsType) {
+    case '3':
+    case '':
+      // the picks: recommended goods, best sellers first
+      return rows.filter((g) => g.is_recommend === 1).sort((a, b) => b.sales_sum - a.sales_sum || byId(a, b))
+    case '2':
+      return rows.sort((a, b) => b.sales_sum - a.sales_sum || byId(a, b))
+    case '4':
+      return rows.sort((a, b) => b.create_time - a.create_time || byId(a, b))
+  }
+  if (q.cid !== null) {
+    const ids = new Set(categoryAndChildren(q.cid))
+    rows = rows.filter((g) => ids.has(g.cid))
+  }
+  const kw = q.keyword.trim().toLowerCase()
+  if (kw) rows = rows.filter((g) => g.name.toLowerCase().includes(kw))
+  if (q.brandId !== null) rows = rows.filter((g) => g.brand_id === q.brandId)
+  if (q.minPrice !== null) rows = rows.filter((g) => Number(g.shop_price) >= q.minPrice!)
+  if (q.maxPrice !== null) rows = rows.filter((g) => Number(g.shop_price) <= q.maxPrice!)
+  const dir = q.order === 'asc' ? 1 : -1
+  if (q.sort === '2') return rows.sort((a, b) => dir * (a.sales_sum - b.sales_sum) || byId(a, b))
+  if (q.sort === '3') return rows.sort((a, b) => dir * (Number(a.shop_price) - Number(b.shop_price)) || byId(a, b))
+  // comprehensive: recommended first, then the catalogue order; the direction does not apply
+  return rows.sort((a, b) => b.is_recommend - a.is_recommend || byId(a, b))
+}
+
+export interface MockCategoryNode {
+  aid: number
+  name: string
+  thumb: string
+  children: MockCategoryNode[]
+}
+
+/** The category tree below a parent (0: the whole tree). */
+export function categoryTree(pid = 0): MockCategoryNode[] {
+  return categories.filter((c) => c.pid === pid).map((c) => ({ aid: c.id, name: c.name, thumb: c.thumb, children: categoryTree(c.id) }))
 }

@@ -53,3 +53,58 @@ onReset(() => {
   nextHeld = 1
   for (const fn of seeders) fn()
 })
+
+/** A unix time as the date the coupon rows show ("2030-12-31", China time). */
+export function dateText(sec: number): string {
+  return new Date((sec + 8 * 3600) * 1000).toISOString().slice(0, 10)
+}
+
+const endOfDay = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d, 15, 59, 59) / 1000
+
+/** Whether a template can still be offered and claimed. */
+export const isLive = (t: MockCouponTemplate) => t.end_time * 1000 >= Date.now()
+
+/** An offer row as the offers endpoint sends it; `is_receive` follows the signed-in user. */
+export function offerRow(t: MockCouponTemplate, userId: number | null) {
+  return {
+    id: t.id,
+    aid: t.id,
+    name: t.name,
+    content: t.content,
+    money: t.money,
+    min_order_money: t.min_order_money,
+    end_time: dateText(t.end_time),
+    is_receive: userId !== null && holds(userId, t.id) ? '1' : 0,
+  }
+}
+
+seedCoupons(() => {
+  const all = (shop: number) => (shop ? '' : '全场可用')
+  const rows: Array<[number, string, string, string, number, number, string[]]> = [
+    [11, '新人专享券', '10.00', '99.00', 0, endOfDay(2030, 12, 31), ['1', '2']],
+    [12, '全场通用券', '20.00', '199.00', 0, endOfDay(2030, 12, 31), ['1', '2']],
+    [13, '数码满减券', '100.00', '1999.00', 3, endOfDay(2030, 6, 30), ['2']],
+    [14, '美妆品类券', '15.00', '129.00', 4, endOfDay(2030, 6, 30), ['2']],
+    [15, '居家好物券', '30.00', '299.00', 5, endOfDay(2030, 9, 30), ['2']],
+    [16, '茶饮尝鲜券', '5.00', '39.00', 8, endOfDay(2030, 9, 30), ['2']],
+    [17, '运动季满减券', '50.00', '499.00', 7, endOfDay(2030, 12, 31), ['2']],
+    [18, '母婴专享券', '20.00', '159.00', 6, endOfDay(2030, 12, 31), ['2']],
+    // ended: never offered, refused when claimed
+    [19, '双十一限时券', '30.00', '200.00', 0, endOfDay(2025, 11, 11), ['2']],
+  ]
+  const shopNames: Record<number, string> = { 3: '极客数码馆', 4: '悦己美妆', 5: '居家生活馆', 6: '童趣母婴', 7: '运动先锋', 8: '茶香四溢' }
+  for (const [id, name, money, min, shop, end, methods] of rows) {
+    couponTemplates.push({
+      id,
+      name,
+      content: all(shop) || `仅限${shopNames[shop]}使用`,
+      money,
+      min_order_money: min,
+      shop_id: shop,
+      end_time: end,
+      methods,
+    })
+  }
+  // the demo buyer (user 1) already holds the tea shop's coupon, so a claimed card shows
+  userCoupons.push({ id: nextHeld++, user_id: 1, coupon_id: 16, used: false, order_sn: '' })
+})

@@ -43,3 +43,8 @@ export function measure(selector: string, root?: Element | null): DOMRect | null
   const el = (root ?? document).querySelector(selector)
   return el ? el.getBoundingClientRect() : null
 }
+
+/** Starts the app afresh from the server (after an update has been deployed). */
+export function reloadApp(): void {
+  window.location.reload()
+}

@@ -1,6 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { emptyBtnList } from '@/types/order'
-import { cardAmountLabel, cardButtons, detailAmount, detailHead, logisticsPath, orderCardLabel, orderKindBadge, payTypeText, readOrderDetail, refundButton, showsCoupon } from './orders'
+import {
+  cardAmountLabel,
+  cardButtons,
+  detailAmount,
+  detailButtons,
+  detailHead,
+  freightShow,
+  logisticsPath,
+  offersInvoice,
+  orderCardLabel,
+  orderKindBadge,
+  payTypeText,
+  readOrderDetail,
+  refundButton,
+  refundButtonPath,
+  showsCoupon,
+  showsPayRows,
+} from './orders'
 
 describe('order status texts', () => {
   it.each([
@@ -98,5 +115,58 @@ describe('other codes', () => {
     expect(d.btn_list.go_pay).toBe('')
     expect(d.order_goods_list).toEqual([])
     expect(readOrderDetail(null).order_sn).toBe('')
+  })
+})
+
+describe('detail action bar', () => {
+  const all = { ...emptyBtnList(), cancel_order: '1', view_logistics: '1', delete_order: '1', go_pay: '1', pay_balance: '1', remind_send: '1', remind_already: '1', confirm_receive: '1', evaluate: '1' }
+  const bar = (flags: Record<string, string | number>, status: string, order_type = '3') => detailButtons({ btn_list: { ...emptyBtnList(), ...flags }, status, order_type })
+
+  it('keeps its own order, unlike the card', () => {
+    expect(bar(all, '1', '7')).toEqual(['cancel_order', 'view_logistics', 'delete_order', 'go_pay', 'pay_balance', 'remind_send', 'remind_already', 'confirm_receive', 'evaluate'])
+    expect(cardButtons({ btn_list: all, status: '1', order_type: '7' }).slice(0, 3)).toEqual(['view_logistics', 'delete_order', 'cancel_order'])
+  })
+  it.each([
+    ['1', ['remind_send']],
+    ['2', []],
+    ['0', []],
+  ])('"提醒发货" with status %j: %j', (status, expected) => expect(bar({ remind_send: '1' }, status)).toEqual(expected))
+  it('"支付尾款" only on a presale order', () => {
+    expect(bar({ pay_balance: 1 }, '7', '3')).toEqual([])
+    expect(bar({ pay_balance: 1 }, '7', 7 as unknown as string)).toEqual(['pay_balance'])
+  })
+  it('flags other than "1" show nothing, the empty record no button', () => {
+    expect(bar({ go_pay: '0', evaluate: '2', cancel_order: 'true' }, '0')).toEqual([])
+    expect(detailButtons(readOrderDetail(null))).toEqual([])
+  })
+  it('the invoice is offered only by its flag', () => {
+    expect([offersInvoice({ apply_invoice: '1' }), offersInvoice({ apply_invoice: 0 }), offersInvoice(null)]).toEqual([true, false, false])
+  })
+})
+
+describe('detail rows', () => {
+  it.each([
+    ['8.00', 'amount'],
+    ['0.00', 'free'],
+    ['', 'free'],
+    [0, 'free'],
+    ['-1', 'none'],
+    ['免运费', 'none'],
+  ])('freight %j shows %s', (v, shown) => expect(freightShow(v)).toBe(shown))
+
+  it.each([
+    ['0', '', false],
+    ['-1', '', false],
+    ['', '', false],
+    ['0', 'offline_pay', true],
+    ['1', '1', true],
+    ['6', '', true],
+    ['7', '0', true],
+  ])('status %j pay_status %j: payment rows %s', (status, pay_status, shown) => expect(showsPayRows(status, pay_status)).toBe(shown))
+
+  it('a goods line opens the application by its own id, or the case by refund_id', () => {
+    expect(refundButtonPath({ aid: 41, refund_btn: { apply_refund: '1', view_refund: '0', refund_id: '' } })).toBe('/pages/ddgl/serviceApply/serviceApply?aid=41')
+    expect(refundButtonPath({ aid: 41, refund_btn: { apply_refund: '0', view_refund: '1', refund_id: 9 } })).toBe('/pages/ddgl/detailsRefund/detailsRefund?id=9')
+    expect(refundButtonPath({ aid: 41, refund_btn: { apply_refund: '1', view_refund: '1', refund_id: 9 } })).toBe('')
   })
 })

@@ -206,3 +206,56 @@ export function splitSeconds(total: Code): { d: number; h: number; i: number; s:
   const i = Math.floor(n / 60)
   return { d, h, i, s: n - i * 60 }
 }
+
+// ---- the detail's own rules ----
+
+export type DetailButton =
+  | 'cancel_order'
+  | 'view_logistics'
+  | 'delete_order'
+  | 'go_pay'
+  | 'pay_balance'
+  | 'remind_send'
+  | 'remind_already'
+  | 'confirm_receive'
+  | 'evaluate'
+
+/** The detail's action bar, in the bar's order (not the card's). */
+export function detailButtons(d: Pick<OrderDetail, 'btn_list' | 'order_type' | 'status'>): DetailButton[] {
+  const b = d.btn_list ?? emptyBtnList()
+  const out: DetailButton[] = []
+  if (on(b.cancel_order)) out.push('cancel_order')
+  if (on(b.view_logistics)) out.push('view_logistics')
+  if (on(b.delete_order)) out.push('delete_order')
+  if (on(b.go_pay)) out.push('go_pay')
+  if (on(b.pay_balance) && sameCode(d.order_type, '7')) out.push('pay_balance')
+  // a reminder is offered only while the order still waits for shipment
+  if (on(b.remind_send) && sameCode(d.status, '1')) out.push('remind_send')
+  if (on(b.remind_already)) out.push('remind_already')
+  if (on(b.confirm_receive)) out.push('confirm_receive')
+  if (on(b.evaluate)) out.push('evaluate')
+  return out
+}
+
+/** The server's invoice flag: the one control that opens the invoice-header sheet. */
+export const offersInvoice = (b: Pick<OrderBtnList, 'apply_invoice'> | null | undefined) => on(b?.apply_invoice)
+export const INVOICE_BUTTON_TEXT = '申请开票'
+
+/** Freight against 0 as the loose comparison does: above it an amount, equal to it free ("" too), else nothing. */
+export function freightShow(express_price: Code): 'amount' | 'free' | 'none' {
+  const n = Number(express_price ?? '')
+  if (Number.isNaN(n)) return 'none'
+  return n > 0 ? 'amount' : n === 0 ? 'free' : 'none'
+}
+
+/** The payment rows show once the order is paid (status above "0"), or for an offline payment. */
+export const showsPayRows = (status: Code, pay_status: Code) => textLess('0', status) || sameCode(pay_status, 'offline_pay')
+
+export const orderDetailPath = (aid: Code, order_sn: Code) => `/pages/ddgl/redemptDetails/redemptDetails?order_id=${aid ?? ''}&order_sn=${order_sn ?? ''}`
+export const productPath = (goods_id: Code) => `/pages/fl/shopDetail/shopDetail?id=${goods_id ?? ''}`
+/** Where a goods line's after-sales button leads: the application, or the case. */
+export function refundButtonPath(line: Pick<OrderGoodsLine, 'aid' | 'refund_btn'>): string {
+  const b = refundButton(line.refund_btn)
+  if (!b) return ''
+  return b.kind === 'apply' ? `/pages/ddgl/serviceApply/serviceApply?aid=${line.aid}` : `/pages/ddgl/detailsRefund/detailsRefund?id=${line.refund_btn.refund_id}`
+}

@@ -1,4 +1,5 @@
 // Shared page actions every screen may call (the global page mixin).
+import { nextTick } from 'vue'
 import { findRoute } from '@/config/pages'
 import { LOGIN_PAGE_URL, STATIC_URL } from '@/config/index'
 import { $emit } from '@/platform/events'
@@ -110,13 +111,33 @@ export function debounce(action: () => void, wait = 300): void {
   }, wait)
 }
 
-/** Turns a screen's poster flag on, lets the painter draw, and resolves to the picture. */
+/** What a screen's poster painter offers (`tivora-painter`). */
+export interface PainterHandle {
+  render: () => Promise<string>
+}
+
+/**
+ * Turns the screen's poster flag on, waits until the poster's elements (and a painter placed
+ * under that flag) have rendered, has the painter draw, and resolves to the picture's address.
+ * `painter` is the painter or, for one that only exists once the flag is on, a getter of it.
+ * Rejects when there is no painter or it draws nothing; the flag stays on either way.
+ */
 export async function painterGenerateImages(
-  painter: { render: () => Promise<string> } | null | undefined,
+  painter: PainterHandle | null | undefined | (() => PainterHandle | null | undefined),
   setFlag: (on: boolean) => void,
 ): Promise<string> {
-  if (!painter) throw new Error('no painter on this screen')
+  const find = () => (typeof painter === 'function' ? painter() : painter)
   setFlag(true)
-  await new Promise((r) => setTimeout(r, 0))
-  return painter.render()
+  await nextTick()
+  let p = find()
+  if (!p) {
+    // a painter mounted under the flag may need one more render pass
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+    p = find()
+  }
+  if (!p || typeof p.render !== 'function') throw new Error('painterGenerateImages: no painter on this screen')
+  const path = await p.render()
+  if (typeof path !== 'string' || path === '') throw new Error('painterGenerateImages: the painter drew nothing')
+  return path
 }

@@ -1,0 +1,13 @@
+// The footprint list's own texts.
+import { addLanguagePack } from '@/services/i18n'
+
+export const footprintTexts = {
+  zh: {
+    全选: '全选',
+    删除: '删除',
+    请选择要删除的商品: '请选择要删除的商品',
+    暂无浏览记录: '暂无浏览记录',
+  },
+}
+
+addLanguagePack(footprintTexts)

@@ -1,0 +1,176 @@
+// After-sales records as the marketplace sends them. Codes are loose texts; `express_no` is
+// kept exactly as it came, since null and 0 mean different things (filed and empty).
+type Code = string | number
+
+/** One row of the after-sales list. */
+export interface AfterSaleCard {
+  aid: Code
+  order_sn: string
+  /** "1" refund only, "2" return and refund, "3" exchange */
+  refund_type: Code
+  /** "0" … "5", "-1" rejected, "-2" withdrawn */
+  status: Code
+  /** the return parcel's tracking number, as sent (text, 0, null or missing) */
+  express_no?: string | number | null
+  goods_thumb: string
+  goods_name: string
+  sku_name: string
+  shop_price: Code
+  goods_num: Code
+  order_id: Code
+}
+
+export interface AfterSaleShopInfo {
+  store_name: string
+  store_logo: string
+  aid: Code
+}
+
+/** The whole case as the after-sales detail reads it. */
+export interface AfterSaleDetail {
+  aid: Code
+  status: Code
+  refund_type: Code
+  express_no?: string | number | null
+  order_sn: string
+  goods_id: Code
+  goods_thumb: string
+  goods_name: string
+  sku_name: string
+  shop_price: Code
+  num: Code
+  refund_reason: string
+  create_time: string
+  refund_picture: string[]
+  receiver_name: string
+  receiver_mobile: string
+  receiver_address: string
+  refund_money: Code
+  refund_pay_type_title: string
+  refund_time: string
+  cancel_time: string
+  refund_reject: string
+  // the reply carries these too; no screen reads them
+  member_id: Code
+  uid: Code
+  update_time: string
+  sort: Code
+  is_del: Code
+  create_id: Code
+  row_lock: Code
+  refund_content: string
+  express_company_id: Code
+  server_no: string
+  refund_id: Code
+  refund_pay_type: Code
+  receiver_remark: string
+  is_defective: Code
+  is_delete: Code
+  shipping_time: string
+  receive_time: string
+  receiver_imgs: string
+  receiver_remarks: string
+  inviter_id: Code
+  order_id: Code
+  order_goods_id: Code
+  sku_id: Code
+  usermerchant_id: Code
+  user_id: Code
+  surplus_refund_money: Code
+  goods_money: Code
+  order_type: Code
+  pay_type: string
+  pay_status: Code
+  payable_money: Code
+  total_refund_money: Code
+  order_status: Code
+  user_nickname: string
+  head_img: string
+  mobile: string
+  goods_num: Code
+  status_title: string
+  refund_type_title: string
+  order_type_title: string
+  shop_info: AfterSaleShopInfo
+}
+
+export const emptyAfterSaleCard = (): AfterSaleCard => ({
+  aid: '',
+  order_sn: '',
+  refund_type: '',
+  status: '',
+  express_no: '',
+  goods_thumb: '',
+  goods_name: '',
+  sku_name: '',
+  shop_price: '',
+  goods_num: '',
+  order_id: '',
+})
+
+/** Every field the empty text, but the pictures (a list) and the shop (three texts). */
+export const emptyAfterSaleDetail = (): AfterSaleDetail => ({
+  aid: '',
+  status: '',
+  refund_type: '',
+  express_no: '',
+  order_sn: '',
+  goods_id: '',
+  goods_thumb: '',
+  goods_name: '',
+  sku_name: '',
+  shop_price: '',
+  num: '',
+  refund_reason: '',
+  create_time: '',
+  refund_picture: [],
+  receiver_name: '',
+  receiver_mobile: '',
+  receiver_address: '',
+  refund_money: '',
+  refund_pay_type_title: '',
+  refund_time: '',
+  cancel_time: '',
+  refund_reject: '',
+  member_id: '',
+  uid: '',
+  update_time: '',
+  sort: '',
+  is_del: '',
+  create_id: '',
+  row_lock: '',
+  refund_content: '',
+  express_company_id: '',
+  server_no: '',
+  refund_id: '',
+  refund_pay_type: '',
+  receiver_remark: '',
+  is_defective: '',
+  is_delete: '',
+  shipping_time: '',
+  receive_time: '',
+  receiver_imgs: '',
+  receiver_remarks: '',
+  inviter_id: '',
+  order_id: '',
+  order_goods_id: '',
+  sku_id: '',
+  usermerchant_id: '',
+  user_id: '',
+  surplus_refund_money: '',
+  goods_money: '',
+  order_type: '',
+  pay_type: '',
+  pay_status: '',
+  payable_money: '',
+  total_refund_money: '',
+  order_status: '',
+  user_nickname: '',
+  head_img: '',
+  mobile: '',
+  goods_num: '',
+  status_title: '',
+  refund_type_title: '',
+  order_type_title: '',
+  shop_info: { store_name: '', store_logo: '', aid: '' },
+})

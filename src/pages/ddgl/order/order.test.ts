@@ -1,7 +1,7 @@
 // The order list inside a fake screen, with the request client replaced by a recorder: which
 // list each broadcast restarts, which list reaching the bottom pages, and that the listeners
 // end with the screen, its own only.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { screenKey } from '@/platform/navigation/hooks'
@@ -46,9 +46,12 @@ function page(prefix: string, n: number, row: (aid: string) => Record<string, un
 }
 function answer(path: string, f: Fields) {
   const ok = (data: unknown) => ({ code: 1, msg: '', data })
-  if (path === U.post62c8f31da5eaa) return ok(page('o', Number(f.page), (aid) => ({ aid, order_sn: 'VQ' + aid, status: '1', btn_list: { remind_send: '1' }, goods: [] })))
+  if (path === U.post62c8f31da5eaa) {
+    const unpaid = f.type === 'unpay'
+    return ok(page('o', Number(f.page), (aid) => ({ aid, order_sn: 'VQ' + aid, status: unpaid ? '0' : '1', btn_list: unpaid ? { cancel_order: '1' } : { remind_send: '1' }, goods: [] })))
+  }
   if (path === U.post6427d125edfc5) return ok(page('a', Number(f.page), (aid) => ({ aid, order_sn: 'VQ' + aid, refund_type: '1', status: '0', express_no: '' })))
-  if (path === U.post641ae6544d2d5) return ok([{ aid: 1, reason: '我不想买了' }])
+  if (path === U.post641ae6544d2d5) return ok([{ aid: 1, reason: '我不想买了' }, { aid: 2, reason: '其他原因' }])
   return ok([])
 }
 
@@ -56,6 +59,7 @@ interface Screen {
   entry: ScreenEntry
   wrapper: VueWrapper
 }
+const opened: Screen[] = []
 
 async function open(query: Record<string, string>): Promise<Screen> {
   const entry = {
@@ -74,9 +78,15 @@ async function open(query: Record<string, string>): Promise<Screen> {
   fire(entry, 'load', query)
   fire(entry, 'show')
   await flushPromises()
+  opened.push({ entry, wrapper })
   return { entry, wrapper }
 }
 function fire(entry: ScreenEntry, name: 'load' | 'show' | 'unload' | 'reachBottom' | 'pullDown', arg?: unknown) {
+  if (name === 'unload') {
+    const i = opened.findIndex((s) => s.entry === entry)
+    if (i < 0) return []
+    opened.splice(i, 1)
+  }
   return [...entry.hooks[name]].map((fn) => (fn as (a?: unknown) => unknown)(arg))
 }
 const listCalls = () => rec.calls.filter((c) => c.path === U.post62c8f31da5eaa)
@@ -86,6 +96,13 @@ async function chooseTab(s: Screen, title: string) {
   await tab!.trigger('click')
   await flushPromises()
 }
+
+afterEach(() => {
+  for (const s of [...opened]) {
+    fire(s.entry, 'unload')
+    s.wrapper.unmount()
+  }
+})
 
 beforeEach(() => {
   document.body.innerHTML = ''
@@ -187,19 +204,62 @@ describe('listening', () => {
   })
 })
 
-describe('cancel', () => {
+describe('cancel with a reason', () => {
+  const sheet = () => document.querySelector<HTMLElement>('[data-test="cancel-sheet"]')
+  const cancelCalls = () => rec.calls.filter((c) => c.path === U.post62cb8b8438141)
+  async function openSheet() {
+    const s = await open({ type: 'unpay' })
+    const btn = s.wrapper.findAll('[data-btn="cancel_order"]')[1]
+    await btn.trigger('click')
+    await flushPromises()
+    return s
+  }
+  async function tap(el: Element | null | undefined) {
+    ;(el as HTMLElement).click()
+    await flushPromises()
+  }
+
   it('sends nothing without a reason; with one it closes at once and restarts 300 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      const s = await open({ type: 'unpay' })
-      const vm = s.wrapper.findComponent(OrderList as Component)
-      void vm
-      // no card here carries cancel: open the sheet the way the card's button does
-      await s.wrapper.find('[data-test="order-card"]').exists()
-      document.body.innerHTML.length
-      const sheet = () => document.querySelector('[data-test="cancel-sheet"]')
+      const s = await openSheet()
+      // the card's own button keeps its tap: no detail opened
+      expect(rec.nav).toEqual([])
+      expect(sheet()).not.toBeNull()
+      await tap(sheet()!.querySelector('[data-test="cancel-ok"]'))
+      expect(rec.toasts).toEqual(['请选择取消原因'])
+      expect(cancelCalls()).toHaveLength(0)
+
+      await tap(sheet()!.querySelector('[data-test="cancel-reason"]'))
+      rec.calls.length = 0
+      await tap(sheet()!.querySelector('[data-test="cancel-ok"]'))
+      expect(cancelCalls().map((c) => c.fields)).toEqual([{ order_id: 'o1-1', return_id: '1' }])
       expect(sheet()).toBeNull()
+      expect(rec.toasts).not.toContain('取消成功')
+      expect(listCalls()).toHaveLength(0)
+
+      vi.advanceTimersByTime(300)
+      await flushPromises()
+      expect(rec.toasts).toContain('取消成功')
+      expect(listCalls().map((c) => c.fields.page)).toEqual(['1'])
       fire(s.entry, 'unload')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a list that unloads inside the 300 ms neither toasts nor restarts', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const s = await openSheet()
+      await tap(sheet()!.querySelector('[data-test="cancel-reason"]'))
+      await tap(sheet()!.querySelector('[data-test="cancel-ok"]'))
+      rec.calls.length = 0
+      fire(s.entry, 'unload')
+      vi.advanceTimersByTime(1000)
+      await flushPromises()
+      expect(rec.toasts).not.toContain('取消成功')
+      expect(listCalls()).toHaveLength(0)
     } finally {
       vi.useRealTimers()
     }

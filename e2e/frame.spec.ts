@@ -60,3 +60,11 @@ test.describe('privacy prompt on Android', () => {
     void request
   })
 })
+
+test('a screen link entered in the address bar opens that screen above the current one', async ({ page }) => {
+  await openScreen(page)
+  await page.goto('/#/pages/xtsz/aboutUs/aboutUs')
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/xtsz/aboutUs/aboutUs')
+  await page.goBack()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tabBar/home/home')
+})

@@ -1,7 +1,7 @@
 // Keeps the URL hash on the top screen and turns the browser's back into navigateBack(1).
 // The history holds at most two entries of ours: the base, and one "top" above it while a
 // screen is pushed, so browser back always lands here first.
-import { currentPages, navigateBack, onStackChange, stack } from './stack'
+import { currentPages, navigateBack, navigateTo, onStackChange, stack } from './stack'
 
 const TOP = 'velquor-top'
 let ignoreNextPop = false
@@ -29,6 +29,13 @@ export function installHistorySync(): void {
   history.replaceState({}, '', location.pathname + location.search + (location.hash || ''))
   onStackChange(sync)
   window.addEventListener('popstate', () => {
+    // a link typed or followed in the address bar: open the screen it names
+    if (history.state === null && pathFromLocation() && '#' + pathFromLocation() !== hashOfTop()) {
+      const target = pathFromLocation()
+      history.replaceState({}, '', location.href)
+      void navigateTo(target)
+      return
+    }
     if (ignoreNextPop) {
       ignoreNextPop = false
       history.replaceState(history.state, '', hashOfTop())

@@ -1,4 +1,4 @@
-import { test, expect, openScreen, resetMock, topScreen } from './fixtures'
+import { test, expect, openScreen, resetMock, signIn, topScreen } from './fixtures'
 
 test.beforeEach(async ({ request }) => resetMock(request))
 
@@ -67,4 +67,14 @@ test('a screen link entered in the address bar opens that screen above the curre
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/xtsz/aboutUs/aboutUs')
   await page.goBack()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tabBar/home/home')
+})
+
+test('a reload on a tab shows that tab', async ({ page, request }) => {
+  await signIn(page, request)
+  await openScreen(page, '/pages/tabBar/shopping/shopping')
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tabBar/shopping/shopping')
+  await page.reload()
+  await page.waitForSelector('#launch', { state: 'detached' })
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tabBar/shopping/shopping')
+  await expect(page.locator('.tab-bar__item').nth(2)).toHaveClass(/is-active/)
 })

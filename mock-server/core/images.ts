@@ -28,10 +28,49 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
   return [f(0), f(8), f(4)]
 }
 
+/** The screens' fixed interface pictures (icons, ticks, arrows) are short numbered names. */
+export const isInterfaceIcon = (name: string) => /^(images\/)?[a-z]{0,4}\d{0,4}\.png$/i.test(name) && !/^(goods|banner|shop|brand|category|avatar|empty)\//.test(name)
+
+/** A quiet grey ring on a transparent ground, so stand-in icons do not shout. */
+function iconFor(w: number, h: number): Buffer {
+  const raw = Buffer.alloc((w * 4 + 1) * h)
+  const cx = w / 2
+  const cy = h / 2
+  const r = Math.min(w, h) * 0.32
+  const t = Math.max(1.5, Math.min(w, h) * 0.07)
+  for (let y = 0; y < h; y++) {
+    const row = y * (w * 4 + 1)
+    for (let x = 0; x < w; x++) {
+      const d = Math.abs(Math.hypot(x - cx, y - cy) - r)
+      const o = row + 1 + x * 4
+      raw[o] = 170
+      raw[o + 1] = 170
+      raw[o + 2] = 170
+      raw[o + 3] = d < t ? Math.round(255 * Math.min(1, t - d)) : 0
+    }
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr[8] = 8
+  ihdr[9] = 6
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
 export function pictureFor(name: string, w = 240, h = 240): Buffer {
   const key = name + '@' + w + 'x' + h
   const hit = cache.get(key)
   if (hit) return hit
+  if (isInterfaceIcon(name)) {
+    const icon = iconFor(Math.min(w, 96), Math.min(h, 96))
+    cache.set(key, icon)
+    return icon
+  }
   const seed = hash(name)
   const hue = seed % 360
   const bg = hsl(hue, 0.55, 0.86)

@@ -1,5 +1,5 @@
 // The product detail, its purchase actions and all reviews, as a buyer walks them against
-// the mock marketplace. Goods 119 (one specification group, charged freight, a shop whose
+// the mock marketplace. Goods 119 (one group of options, charged freight, a shop whose
 // coupon the demo buyer already holds, 21 reviews) carries most of the journeys.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, fault, mockLog, openScreen, resetMock, signIn, topScreen } from './fixtures'
@@ -148,6 +148,24 @@ test('every section shows the goods from the mock, the description sanitised', a
   expect(pageErrors).toEqual([])
 })
 
+for (const kind of ['code0', 'dataNull', 'http500', 'malformed']) {
+  test(`a goods reply with ${kind} leaves the empty record, the buying buttons off`, async ({ page, request, pageErrors }) => {
+    await signIn(page, request)
+    await fault(request, '641987361d887', kind, { msg: '商品已下架', times: 1 })
+    await openScreen(page, `${DETAIL}?id=${GOODS}`)
+    await expect.poll(async () => (await mockLog(request)).filter((r) => r.key === '641987361d887').length).toBe(1)
+    if (kind === 'code0') await expect(toast(page, '商品已下架')).toBeVisible()
+    await expect(el(page, 'freight-row')).toContainText('包邮')
+    await expect(el(page, 'reviews-head')).toContainText('商品评价()')
+    for (const name of ['price', 'coupon-row', 'spec-row', 'first-review', 'picture-counter']) await expect(el(page, name)).toHaveCount(0)
+    await expect(topScreen(page).getByRole('button', { name: '加入购物车' })).toBeDisabled()
+    await expect(topScreen(page).getByRole('button', { name: '立即购买' })).toBeDisabled()
+    // the addresses load on their own
+    await expect(el(page, 'address-row')).toContainText('浙江省')
+    expect(pageErrors).toEqual([])
+  })
+}
+
 test('with a video first, the counter counts the pictures only', async ({ page, request }) => {
   const g = await detailOf(request, 108)
   expect(g.images.length).toBe(3)
@@ -192,7 +210,8 @@ test('the tabs bring their sections into view and follow the page scroll', async
   await expect(title(page, '详情')).toHaveClass(/is-current/)
   await expect.poll(async () => Math.abs((await scrollTop()) - (await wanted('3')))).toBeLessThan(3)
 
-  // scrolling by hand moves the current tab along
+  // scrolling by hand moves the current tab along, once the strip's own scroll has come to rest
+  await page.waitForTimeout(400)
   await scroller.evaluate((e) => e.scrollTo({ top: 0 }))
   await expect(title(page, '商品')).toHaveClass(/is-current/)
   await expect(title(page, '评价')).not.toHaveClass(/is-current/)
@@ -285,6 +304,9 @@ test.describe('signed in', () => {
     await expect(el(page, 'spec-row')).toContainText('已选：' + sku.key_name)
     await expect(el(page, 'price')).toContainText(price(sku.shop_price).split('.')[0])
     await expect(el(page, 'stock')).toHaveText('库存' + sku.stock)
+    // "购物车" switches to the cart tab, which shows the new line
+    await topScreen(page).locator('.detail-bar__icon', { hasText: '购物车' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tabBar/shopping/shopping')
   })
 
   test('an add the server refuses for stock keeps the chooser open with its msg', async ({ page, request }) => {
@@ -350,6 +372,22 @@ test.describe('signed in', () => {
     await chooser(page).locator('[data-action="buyNow"]').click()
     await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/ddgl/directOrder/directOrder')
     expect(page.url()).toContain('&address_id=2&shop_coupon_id=')
+  })
+
+  test('"新增地址" opens the address book to choose; back on the detail the first address shows again', async ({ page }) => {
+    await openDetail(page)
+    await el(page, 'address-row').click()
+    await el(page, 'address-card').nth(1).click()
+    await expect(el(page, 'address-row')).toContainText('上海市')
+    await el(page, 'address-row').click()
+    await el(page, 'address-sheet').getByRole('button', { name: '新增地址' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/wd/address/address')
+    expect(page.url()).toContain('/pages/wd/address/address?is_change=1')
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-path', DETAIL)
+    // the sheet still stands, over the reloaded list; the row shows its first address
+    await expect(el(page, 'address-sheet')).toBeVisible()
+    await expect(el(page, 'address-row')).toContainText('浙江省')
   })
 
   test('claiming a coupon flips its card; a claimed card asks again', async ({ page, request }) => {
@@ -429,6 +467,63 @@ test.describe('signed in', () => {
     await add.click({ force: true })
     await expect(chooser(page)).toHaveCount(0)
     await expect(add).toBeEnabled({ timeout: 8000 })
+  })
+})
+
+test.describe('share', () => {
+  const entries = ['微信好友', '朋友圈', '复制链接', '分享海报']
+  for (const entry of entries) {
+    test(`signed out, "${entry}" opens sign-in without a toast and asks for no link`, async ({ page, request }) => {
+      await openDetail(page)
+      await el(page, 'share').click()
+      await el(page, 'share-sheet').getByText(entry, { exact: true }).click()
+      await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tabBar/login/login')
+      await expect(page.locator('.app-toast')).toHaveCount(0)
+      expect((await mockLog(request)).filter((r) => r.key === '642402f366fd4')).toEqual([])
+    })
+  }
+
+  test('signed in, the link follows the chosen SKU and is copied; the poster is drawn and saved', async ({ page, request, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await signIn(page, request)
+    const g = await detailOf(request, GOODS)
+    await openDetail(page)
+    const links = async () => (await mockLog(request)).filter((r) => r.key === '642402f366fd4').map((r) => r.fields)
+    // fetched after the goods load, before any choice
+    await expect.poll(links).toEqual([{ goods_id: String(GOODS), sku_id: '' }])
+
+    await el(page, 'spec-row').click()
+    const sku = await pickSku(page, g, g.sku_list[1].sku_id)
+    await topScreen(page)
+      .locator('.tivora-popup__mask')
+      .click({ position: { x: 20, y: 20 } })
+    await el(page, 'share').click()
+    await el(page, 'share-sheet').getByText('复制链接', { exact: true }).click()
+    await expect.poll(async () => (await links()).at(-1)).toEqual({ goods_id: String(GOODS), sku_id: String(sku.sku_id) })
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain(`id=${GOODS}&sku_id=${sku.sku_id}`)
+    // the sheet stays open
+    await expect(el(page, 'share-sheet')).toBeVisible()
+
+    await el(page, 'share-sheet').getByText('分享海报', { exact: true }).click()
+    await expect(el(page, 'poster-sheet')).toBeVisible()
+    await expect(el(page, 'share-sheet')).toHaveCount(0)
+    await expect(el(page, 'poster-sheet').locator('.detail-poster img')).toHaveAttribute('src', /^blob:/)
+    const download = page.waitForEvent('download')
+    await el(page, 'poster-sheet').getByRole('button', { name: '保存图片' }).click()
+    await expect(el(page, 'poster-sheet')).toHaveCount(0)
+    expect((await download).suggestedFilename()).toMatch(/\.png$/)
+  })
+
+  test('a refused link before a copy: its msg, and the link held before is copied', async ({ page, request, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await signIn(page, request)
+    await openDetail(page)
+    await expect.poll(async () => (await mockLog(request)).filter((r) => r.key === '642402f366fd4').length).toBe(1)
+    await fault(request, '642402f366fd4', 'code0', { msg: '分享链接生成失败', times: 1 })
+    await el(page, 'share').click()
+    await el(page, 'share-sheet').getByText('复制链接', { exact: true }).click()
+    await expect(toast(page, '分享链接生成失败')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain(`id=${GOODS}&sku_id=0`)
   })
 })
 

@@ -31,7 +31,12 @@ function charged(shopNot?: number): { g: MockGoods; sku: MockSku } {
   throw new Error('the catalog has no cheap charged goods')
 }
 
-function preview(user: MockUser, lines: Parameters<typeof computePreview>[1], addressId: string | number = '', coupons: string[] = []): CheckoutPreview {
+function preview(
+  user: MockUser,
+  lines: Parameters<typeof computePreview>[1],
+  addressId: string | number = '',
+  coupons: string[] = [],
+): CheckoutPreview {
   const r = computePreview(user, lines, addressId, coupons)
   if (typeof r === 'string') throw new Error('refused: ' + r)
   return r
@@ -43,7 +48,13 @@ describe('order preview', () => {
     const p = preview(demo, [{ goods_id: g.id, sku_id: sku.sku_id, num: 3 }])
     const goodsCents = cents(sku.shop_price) * 3
     expect(p.list).toHaveLength(1)
-    expect(p.list[0].goods[0]).toMatchObject({ goods_id: g.id, sku_id: sku.sku_id, shop_price: sku.shop_price, number: 3, key_name: sku.key_name })
+    expect(p.list[0].goods[0]).toMatchObject({
+      goods_id: g.id,
+      sku_id: sku.sku_id,
+      shop_price: sku.shop_price,
+      number: 3,
+      key_name: sku.key_name,
+    })
     expect(p.list[0]).toMatchObject({ goods_money: yuan(goodsCents), express_price: g.freight_price, goods_num: 3 })
     expect(p.payable_money).toBe(yuan(goodsCents + cents(g.freight_price)))
     expect(p.order_money).toBe(p.payable_money)
@@ -121,7 +132,7 @@ describe('order preview', () => {
     ['an unknown goods', { goods_id: 99999, sku_id: '', num: 1 }, '商品不存在或已下架'],
     ['goods taken off the shelf', { goods_id: 333, sku_id: '', num: 1 }, '商品不存在或已下架'],
     ['a SKU of other goods', { goods_id: 103, sku_id: 1, num: 1 }, '请选择规格'],
-    ['no SKU for goods with specifications', { goods_id: 103, sku_id: '', num: 1 }, '请选择规格'],
+    ['no SKU for goods with options', { goods_id: 103, sku_id: '', num: 1 }, '请选择规格'],
     ['quantity 0', { goods_id: 103, sku_id: 6, num: 0 }, '购买数量有误'],
     ['a fractional quantity', { goods_id: 103, sku_id: 6, num: '1.5' }, '购买数量有误'],
     ['a quantity that is no number', { goods_id: 103, sku_id: 6, num: 'abc' }, '购买数量有误'],
@@ -140,7 +151,9 @@ describe('order preview', () => {
         { goods_id: g.id, sku_id: sku.sku_id, num: 1 },
       ]),
     ).toBe(`库存不足，仅剩${sku.stock}件`)
-    const soldOut = [101, 102, 103, 104, 118, 121, 125].map((id) => goodsById(id)!).flatMap((x) => x.sku_list.filter((s) => s.stock === 0).map((s) => ({ x, s })))[0]
+    const soldOut = [101, 102, 103, 104, 118, 121, 125]
+      .map((id) => goodsById(id)!)
+      .flatMap((x) => x.sku_list.filter((s) => s.stock === 0).map((s) => ({ x, s })))[0]
     expect(computePreview(demo, [{ goods_id: soldOut.x.id, sku_id: soldOut.s.sku_id, num: 1 }])).toBe('该规格已售罄')
   })
 })

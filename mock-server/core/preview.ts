@@ -60,7 +60,7 @@ function resolveLine(l: PreviewLine): string | ResolvedLine {
   const g = goodsById(String(l.goods_id ?? '').trim())
   if (!g || g.status !== 'on') return '商品不存在或已下架'
   const rawSku = String(l.sku_id ?? '').trim()
-  // goods without specifications carry one default SKU, chosen when none is named
+  // goods without options carry one default SKU, chosen when none is named
   const sku = rawSku !== '' && rawSku !== '0' ? skuById(g, rawSku) : g.sku_list.length === 1 ? g.sku_list[0] : undefined
   if (!sku) return '请选择规格'
   const num = quantityOf(l.num)

@@ -13,7 +13,7 @@ export interface SpecValue {
   name: string
 }
 
-/** One specification group; the chooser alone reads its values. */
+/** One group of options (颜色, 尺码 …); the chooser alone reads its values. */
 export interface SpecGroup {
   id: Loose
   name: string

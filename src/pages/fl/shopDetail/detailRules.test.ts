@@ -140,8 +140,26 @@ describe('chosen SKU after a reload', () => {
     stock: 135,
     thumb: '/g/120.png',
     sku_list: [
-      { sku_id: 7, key: '1', key_name: '曜石黑', shop_price: '182.88', market_price: '237.74', member_price: '173.74', stock: 73, thumb: '/g/120.png' },
-      { sku_id: 8, key: '2', key_name: '珍珠白', shop_price: '197.51', market_price: '256.76', member_price: '187.63', stock: 62, thumb: '/g/120-2.png' },
+      {
+        sku_id: 7,
+        key: '1',
+        key_name: '曜石黑',
+        shop_price: '182.88',
+        market_price: '237.74',
+        member_price: '173.74',
+        stock: 73,
+        thumb: '/g/120.png',
+      },
+      {
+        sku_id: 8,
+        key: '2',
+        key_name: '珍珠白',
+        shop_price: '197.51',
+        market_price: '256.76',
+        member_price: '187.63',
+        stock: 62,
+        thumb: '/g/120-2.png',
+      },
       { sku_id: 9, key: '3', key_name: '樱花粉', shop_price: '19.90', market_price: '25.00', member_price: '18.00', stock: 4, thumb: '' },
     ],
   })

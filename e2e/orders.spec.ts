@@ -181,7 +181,14 @@ test('the detail shows each seeded state with its header, countdown, amounts and
     [4, '订单待评价', /^\s*您的评价将会给其他买家参考\s*$/, ['申请开票', '查看物流', '删除订单', '评价'], '实付款', 3],
     [5, '订单已完成', null, ['申请开票', '查看物流', '删除订单'], '实付款', 3],
     [6, '订单已关闭', null, ['删除订单'], '应付款', 0],
-    [7, '预售待付尾款', /^\s*尾款支付时间 :\d{4}-\d\d-\d\d \d\d:\d\d:\d\d-\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\s*$/, ['取消订单', '支付尾款'], null, 3],
+    [
+      7,
+      '预售待付尾款',
+      /^\s*尾款支付时间 :\d{4}-\d\d-\d\d \d\d:\d\d:\d\d-\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\s*$/,
+      ['取消订单', '支付尾款'],
+      null,
+      3,
+    ],
     // unpaid offline payment: no header, but the payment rows (pay_status "offline_pay")
     [8, null, null, ['取消订单'], '应付款', 3],
   ]
@@ -211,7 +218,9 @@ test('the detail shows each seeded state with its header, countdown, amounts and
   await openScreen(page, `${DETAIL}?order_id=${o[1].aid}&order_sn=${o[1].order_sn}`)
   const lines = topScreen(page).locator('[data-test="goods-line"]')
   await expect(lines.locator('[data-test="refund-btn"]')).toHaveText(['申请售后', '查看售后详情'])
-  const goodsLineIds = (await (await request.post('/__mock/aftersale/list', { data: {} })).json()) as { cases: Array<{ aid: number; order_id: number }> }
+  const goodsLineIds = (await (await request.post('/__mock/aftersale/list', { data: {} })).json()) as {
+    cases: Array<{ aid: number; order_id: number }>
+  }
   const caseOfOrder = goodsLineIds.cases.find((c) => c.order_id === o[1].aid)!
   await lines.nth(1).locator('[data-test="refund-btn"]').click()
   await expectTop(page, '/pages/ddgl/detailsRefund/detailsRefund', `id=${caseOfOrder.aid}`)
@@ -255,8 +264,28 @@ test('the after-sales tab lists the cases by kind and state, deletes a finished 
   await signIn(page, request)
   await openList(page, '6')
   await expect(tab(page, '退款/售后')).toHaveAttribute('aria-selected', 'true')
-  await expect(afterCards(page).locator('[data-test="after-label"]')).toHaveText(['待审核', '待寄回', '待退款', '待收货', '待寄回', '待退款', '售后关闭', '售后已完成', '售后关闭'])
-  await expect(afterCards(page).locator('[data-test="after-kind"]')).toHaveText(['退款', '退货退款', '退货退款', '换货', '退款', '退货退款', '退款', '退款', '换货'])
+  await expect(afterCards(page).locator('[data-test="after-label"]')).toHaveText([
+    '待审核',
+    '待寄回',
+    '待退款',
+    '待收货',
+    '待寄回',
+    '待退款',
+    '售后关闭',
+    '售后已完成',
+    '售后关闭',
+  ])
+  await expect(afterCards(page).locator('[data-test="after-kind"]')).toHaveText([
+    '退款',
+    '退货退款',
+    '退货退款',
+    '换货',
+    '退款',
+    '退货退款',
+    '退款',
+    '退款',
+    '换货',
+  ])
   const btns = (n: number) => afterCards(page).nth(n).locator('[data-test="after-btn"]')
   await expect(btns(0)).toHaveText(['查看详情'])
   await expect(btns(5)).toHaveText(['查看详情', '查看物流'])
@@ -265,7 +294,11 @@ test('the after-sales tab lists the cases by kind and state, deletes a finished 
   const listAsked = (await mockLog(request)).filter((e) => e.key === '6427d125edfc5')
   expect(listAsked.map((e) => e.fields)).toEqual([{ page: '1', list_rows: '15' }])
 
-  const cases = ((await (await request.post('/__mock/aftersale/list', { data: {} })).json()) as { cases: Array<{ aid: number; order_id: number; status: string; deleted: boolean }> }).cases
+  const cases = (
+    (await (await request.post('/__mock/aftersale/list', { data: {} })).json()) as {
+      cases: Array<{ aid: number; order_id: number; status: string; deleted: boolean }>
+    }
+  ).cases
   const shipping = cases.find((c) => c.status === '2')!
   await btns(5).getByText('查看物流').click()
   await expectTop(page, '/pages/ddgl/logisticsCheck/logisticsCheck', `order_id=${shipping.order_id}`)
@@ -281,7 +314,9 @@ test('the after-sales tab lists the cases by kind and state, deletes a finished 
   await btns(7).getByText('删除订单').click()
   await expect(toast(page, '删除成功')).toBeVisible()
   await expect(afterCards(page)).toHaveCount(8)
-  const after = ((await (await request.post('/__mock/aftersale/list', { data: {} })).json()) as { cases: Array<{ aid: number; deleted: boolean }> }).cases
+  const after = (
+    (await (await request.post('/__mock/aftersale/list', { data: {} })).json()) as { cases: Array<{ aid: number; deleted: boolean }> }
+  ).cases
   expect(after.find((c) => c.aid === done)?.deleted).toBe(true)
   await expect(topScreen(page)).toHaveAttribute('data-path', LIST)
 })

@@ -237,3 +237,11 @@ route('post641568f1b6f87', (ctx) => {
 
 // the last code sent, for the browser tests: /__mock/sms/last?mobile=…&type=…
 testHook('sms/last', (input) => ({ code: lastSmsCode(text(input.mobile).trim(), text(input.type).trim()) }))
+
+// Tops up a buyer's balance, so a journey of a new account can pay by balance.
+testHook('user/balance', (input) => {
+  const u = userByMobile(text(input.mobile).trim())
+  if (!u) return { error: 'no such user' }
+  u.user_money = (Math.round(Number(input.user_money) * 100) / 100).toFixed(2)
+  return { ok: true, user_money: u.user_money }
+})

@@ -5,7 +5,17 @@ import { fail, ok, paged } from '../core/envelope'
 import { orders, seedOrders, now } from '../core/orders'
 import { shopById } from '../core/catalog'
 import { DEMO, userByMobile } from '../core/users'
-import { afterSaleById, afterSales, afterSalesOf, createAfterSale, deletable, deleteAfterSale, lineOf, resetAfterSales, type MockAfterSale } from '../core/aftersales'
+import {
+  afterSaleById,
+  afterSales,
+  afterSalesOf,
+  createAfterSale,
+  deletable,
+  deleteAfterSale,
+  lineOf,
+  resetAfterSales,
+  type MockAfterSale,
+} from '../core/aftersales'
 import { fmtTime } from './orders'
 
 const KIND_TITLES: Record<string, string> = { '1': '仅退款', '2': '退货退款', '3': '换货' }
@@ -68,7 +78,15 @@ route(
 
 const REASONS: Record<string, string> = { '1': '不想要了', '2': '商品质量问题', '3': '尺码不合适' }
 
-function seedCase(userId: number, goodsId: number, refund_type: string, status: string, express_no: string | number | null, agoHours: number, extra: Partial<MockAfterSale> = {}) {
+function seedCase(
+  userId: number,
+  goodsId: number,
+  refund_type: string,
+  status: string,
+  express_no: string | number | null,
+  agoHours: number,
+  extra: Partial<MockAfterSale> = {},
+) {
   const order = orders.find((o) => o.user_id === userId && o.lines.some((l) => l.goods_id === goodsId))
   const line = order?.lines.find((l) => l.goods_id === goodsId)
   if (!order || !line) return
@@ -123,5 +141,13 @@ seedOrders(() => {
 testHook('aftersale/list', (input) => ({
   cases: afterSales
     .filter((c) => !input.user_id || c.user_id === Number(input.user_id))
-    .map((c) => ({ aid: c.aid, order_id: c.order_id, order_line_id: c.order_line_id, refund_type: c.refund_type, status: c.status, express_no: c.express_no, deleted: c.deleted })),
+    .map((c) => ({
+      aid: c.aid,
+      order_id: c.order_id,
+      order_line_id: c.order_line_id,
+      refund_type: c.refund_type,
+      status: c.status,
+      express_no: c.express_no,
+      deleted: c.deleted,
+    })),
 }))

@@ -19,10 +19,12 @@ const rec = vi.hoisted(() => ({
 
 vi.mock('@/services/request', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/services/request')>()
-  const send = (method: string) => (path: string, fields: Fields = {}) => {
-    rec.calls.push({ method, path, fields: { ...fields } })
-    return Promise.resolve(answer(path, fields))
-  }
+  const send =
+    (method: string) =>
+    (path: string, fields: Fields = {}) => {
+      rec.calls.push({ method, path, fields: { ...fields } })
+      return Promise.resolve(answer(path, fields))
+    }
   return { ...real, api: { ...real.api, get: send('get'), post: send('post') } }
 })
 vi.mock('@/services/message', () => ({ message: { info: (m: string) => rec.toasts.push(m), error: (m: string) => rec.toasts.push(m) } }))
@@ -42,16 +44,35 @@ const PAGE = 15
 
 function page(prefix: string, n: number, row: (aid: string) => Record<string, unknown>) {
   const p = Number(n) || 1
-  return { total: PAGE * 3, per_page: PAGE, current_page: p, last_page: 3, data: Array.from({ length: PAGE }, (_, i) => row(`${prefix}${p}-${i}`)) }
+  return {
+    total: PAGE * 3,
+    per_page: PAGE,
+    current_page: p,
+    last_page: 3,
+    data: Array.from({ length: PAGE }, (_, i) => row(`${prefix}${p}-${i}`)),
+  }
 }
 function answer(path: string, f: Fields) {
   const ok = (data: unknown) => ({ code: 1, msg: '', data })
   if (path === U.post62c8f31da5eaa) {
     const unpaid = f.type === 'unpay'
-    return ok(page('o', Number(f.page), (aid) => ({ aid, order_sn: 'VQ' + aid, status: unpaid ? '0' : '1', btn_list: unpaid ? { cancel_order: '1' } : { remind_send: '1' }, goods: [] })))
+    return ok(
+      page('o', Number(f.page), (aid) => ({
+        aid,
+        order_sn: 'VQ' + aid,
+        status: unpaid ? '0' : '1',
+        btn_list: unpaid ? { cancel_order: '1' } : { remind_send: '1' },
+        goods: [],
+      })),
+    )
   }
-  if (path === U.post6427d125edfc5) return ok(page('a', Number(f.page), (aid) => ({ aid, order_sn: 'VQ' + aid, refund_type: '1', status: '0', express_no: '' })))
-  if (path === U.post641ae6544d2d5) return ok([{ aid: 1, reason: '我不想买了' }, { aid: 2, reason: '其他原因' }])
+  if (path === U.post6427d125edfc5)
+    return ok(page('a', Number(f.page), (aid) => ({ aid, order_sn: 'VQ' + aid, refund_type: '1', status: '0', express_no: '' })))
+  if (path === U.post641ae6544d2d5)
+    return ok([
+      { aid: 1, reason: '我不想买了' },
+      { aid: 2, reason: '其他原因' },
+    ])
   return ok([])
 }
 
@@ -69,7 +90,15 @@ async function open(query: Record<string, string>): Promise<Screen> {
     query,
     route: { path: '/pages/ddgl/order/order', title: '订单', pullDown: true },
     component: {},
-    hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDown: new Set(), reachBottom: new Set(), pageScroll: new Set() },
+    hooks: {
+      load: new Set(),
+      show: new Set(),
+      hide: new Set(),
+      unload: new Set(),
+      pullDown: new Set(),
+      reachBottom: new Set(),
+      pageScroll: new Set(),
+    },
     scrollEl: null,
     scrollTop: 0,
   } as ScreenEntry

@@ -21,7 +21,8 @@ vi.mock('@/services/request', async (importOriginal) => {
   const send = (path: string, fields: Fields = {}) => {
     rec.calls.push({ path, fields: { ...fields } })
     const U = real.apiUrls
-    if (path === U.post62c92b9d5ada3) return Promise.resolve({ code: 1, msg: '', data: { aid: 77, order_sn: 'VQ77', status: '4', btn_list: { delete_order: '1' } } })
+    if (path === U.post62c92b9d5ada3)
+      return Promise.resolve({ code: 1, msg: '', data: { aid: 77, order_sn: 'VQ77', status: '4', btn_list: { delete_order: '1' } } })
     return Promise.resolve({ code: 1, msg: '', data: [] })
   }
   return { ...real, api: { ...real.api, get: send, post: send } }
@@ -44,11 +45,22 @@ async function open() {
     query: {},
     route: { path: '/pages/ddgl/redemptDetails/redemptDetails', title: '兑换详情' },
     component: {},
-    hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDown: new Set(), reachBottom: new Set(), pageScroll: new Set() },
+    hooks: {
+      load: new Set(),
+      show: new Set(),
+      hide: new Set(),
+      unload: new Set(),
+      pullDown: new Set(),
+      reachBottom: new Set(),
+      pageScroll: new Set(),
+    },
     scrollEl: null,
     scrollTop: 0,
   } as ScreenEntry
-  wrapper = mount(defineComponent({ setup: () => () => h(Detail as Component) }), { global: { provide: { [screenKey as symbol]: entry } }, attachTo: document.body })
+  wrapper = mount(defineComponent({ setup: () => () => h(Detail as Component) }), {
+    global: { provide: { [screenKey as symbol]: entry } },
+    attachTo: document.body,
+  })
   fire('load', { order_id: '77', order_sn: 'VQ77' })
   fire('show')
   await flushPromises()

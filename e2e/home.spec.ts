@@ -72,11 +72,22 @@ test('paints banners, tiles, entry pictures and the picks from the mock; signed 
   expect(await slides.evaluateAll((els) => els.map((e) => e.getAttribute('loading')))).toEqual(['eager', 'lazy', 'lazy'])
   await expect(home(page).locator('.home-banner__dot')).toHaveCount(3)
 
-  await expect(home(page).locator('.home-cats__name')).toHaveText(['手机数码', '家用电器', '美妆护肤', '食品生鲜', '服饰鞋包', '家居日用', '母婴玩具', '运动户外'])
+  await expect(home(page).locator('.home-cats__name')).toHaveText([
+    '手机数码',
+    '家用电器',
+    '美妆护肤',
+    '食品生鲜',
+    '服饰鞋包',
+    '家居日用',
+    '母婴玩具',
+    '运动户外',
+  ])
   await expect(home(page).locator('.home-cats__dot')).toHaveCount(2)
   await expect(home(page).locator('.home-entries__pic')).toHaveCount(2)
 
-  const first = (await (await request.get('/api/m4312/' + K.list + '?cid=0&goods_type=3&page=1&list_rows=15')).json()).data.data as Array<{ name: string }>
+  const first = (await (await request.get('/api/m4312/' + K.list + '?cid=0&goods_type=3&page=1&list_rows=15')).json()).data.data as Array<{
+    name: string
+  }>
   await expect(home(page).locator('.goods-card__name')).toHaveText(first.map((g) => g.name))
 
   // signed out: no profile, no cart count, no pop-up, also on the next show
@@ -180,7 +191,9 @@ test.describe('signed in', () => {
     await switchTab(page, 1)
     await switchTab(page, 0)
     await expect(popup(page)).toBeVisible()
-    await home(page).locator('.tivora-popup__mask').click({ position: { x: 20, y: 20 } })
+    await home(page)
+      .locator('.tivora-popup__mask')
+      .click({ position: { x: 20, y: 20 } })
     await expect(popup(page)).toBeHidden()
   })
 
@@ -206,7 +219,12 @@ test.describe('signed in', () => {
     await page.waitForLoadState('networkidle')
     const log = await mockLog(request)
     const keys = log.map((e) => e.key)
-    expect(log.filter((e) => e.key === K.ads).map((e) => e.fields.type).sort()).toEqual(['1', '14', '3', '4', '5'])
+    expect(
+      log
+        .filter((e) => e.key === K.ads)
+        .map((e) => e.fields.type)
+        .sort(),
+    ).toEqual(['1', '14', '3', '4', '5'])
     for (const key of [K.block, K.profile, K.cats, K.homeList, K.seckill]) expect(keys.filter((k) => k === key)).toHaveLength(1)
     expect(keys).not.toContain(K.offers)
     expect(keys).not.toContain(K.cart)

@@ -26,7 +26,8 @@ const CLAIM = '64196d6a86d0d'
 const LIST = '64184ac1cafc3'
 
 type Offer = { id: number; is_receive: number | string; end_time: string }
-const offers = async (method: string, token = '', extra: Record<string, string> = {}) => (await call(OFFERS, { method, user_id: '', ...extra }, token)).data as Offer[]
+const offers = async (method: string, token = '', extra: Record<string, string> = {}) =>
+  (await call(OFFERS, { method, user_id: '', ...extra }, token)).data as Offer[]
 const received = (rows: Offer[]) => rows.filter((r) => r.is_receive === '1').map((r) => r.id)
 
 type Row = { aid: number; name: string; shop_price: string; sales_sum: number }

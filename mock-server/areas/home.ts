@@ -40,9 +40,7 @@ route('post641e624160dd0', (ctx) => {
 route('post641591a873763', (ctx) => {
   const pid = (ctx.fields.pid ?? '0').trim() || '0'
   if (!/^\d+$/.test(pid)) return fail('分类参数有误')
-  const tiles = categories
-    .filter((c) => c.pid === Number(pid))
-    .map((c) => ({ aid: c.id, name: c.name, thumb: c.thumb + '?w=102&h=102' }))
+  const tiles = categories.filter((c) => c.pid === Number(pid)).map((c) => ({ aid: c.id, name: c.name, thumb: c.thumb + '?w=102&h=102' }))
   const pages = []
   for (let i = 0; i < tiles.length; i += 5) pages.push({ aid: pages.length + 1, child: tiles.slice(i, i + 5) })
   return ok({ diy_category_list: pages, category_list: categoryList(Number(pid)), ad_list: [] })
@@ -56,7 +54,15 @@ route('post641e5f0526964', () => ok([]))
 route('post641aecd93aa49', (ctx) => {
   const rows = goods
     .filter((g) => g.status === 'on' && g.id % 40 === 7)
-    .map((g) => ({ id: g.id, goods_id: g.id, name: g.name, thumb: g.thumb, shop_price: g.shop_price, seckill_price: money(Number(g.shop_price) * 0.7), stock: g.stock }))
+    .map((g) => ({
+      id: g.id,
+      goods_id: g.id,
+      name: g.name,
+      thumb: g.thumb,
+      shop_price: g.shop_price,
+      seckill_price: money(Number(g.shop_price) * 0.7),
+      stock: g.stock,
+    }))
   return ok({ start_time: '10:00', end_time: '22:00', ...paged(rows, ctx.fields) })
 })
 

@@ -107,7 +107,11 @@ export const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 function specsFor(leaf: string, r: () => number, gid: number): MockSpecGroup[] {
   let gidSeq = gid * 10
   let vid = gid * 100
-  const group = (name: string, names: string[]): MockSpecGroup => ({ id: gidSeq++, name, values: names.map((n) => ({ id: vid++, name: n })) })
+  const group = (name: string, names: string[]): MockSpecGroup => ({
+    id: gidSeq++,
+    name,
+    values: names.map((n) => ({ id: vid++, name: n })),
+  })
   const pick = (list: string[], n: number) => list.slice(0, n)
   if (['T恤', '衬衫', '运动鞋', '羽绒服', '牛仔裤', '骑行服'].includes(leaf))
     return [group('颜色', pick(COLORS, 2 + Math.floor(r() * 3))), group('尺码', pick(SIZES, 3 + Math.floor(r() * 2)))]
@@ -128,7 +132,14 @@ function build() {
   goods.splice(0)
   const r = rng(20261226)
   SHOP_NAMES.forEach((name, i) =>
-    shops.push({ store_id: i + 1, store_name: name, store_logo: `/wechatImage/shop/${i + 1}.png`, level_name: i % 2 ? '金牌店铺' : '品牌店铺', store_star: 4 + (i % 2), store_collection_num: 100 + i * 37 }),
+    shops.push({
+      store_id: i + 1,
+      store_name: name,
+      store_logo: `/wechatImage/shop/${i + 1}.png`,
+      level_name: i % 2 ? '金牌店铺' : '品牌店铺',
+      store_star: 4 + (i % 2),
+      store_collection_num: 100 + i * 37,
+    }),
   )
   let cid = 1
   const leaves: MockCategory[] = []
@@ -169,7 +180,16 @@ function build() {
         })
       })
     } else {
-      sku_list.push({ sku_id: sku++, key: '', key_name: '默认', shop_price: money(price), market_price: money(price * 1.3), member_price: money(price * 0.95), stock: 20 + Math.floor(r() * 200), thumb })
+      sku_list.push({
+        sku_id: sku++,
+        key: '',
+        key_name: '默认',
+        shop_price: money(price),
+        market_price: money(price * 1.3),
+        member_price: money(price * 0.95),
+        stock: 20 + Math.floor(r() * 200),
+        thumb,
+      })
     }
     // one seller's title carries "&", "#" and "%", which a search has to deliver intact
     const promo = id === 150 ? '（100%正品 买1送1&包邮#限时）' : ''

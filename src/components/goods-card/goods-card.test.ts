@@ -43,7 +43,11 @@ describe('share badge', () => {
   })
 
   it('hides for "0.00"', () => {
-    expect(mount(GoodsCard, { props: { goods: row() } }).find('.goods-card__share').exists()).toBe(false)
+    expect(
+      mount(GoodsCard, { props: { goods: row() } })
+        .find('.goods-card__share')
+        .exists(),
+    ).toBe(false)
   })
 })
 

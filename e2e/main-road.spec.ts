@@ -1,0 +1,164 @@
+// The main road as a new buyer walks it on the mock marketplace: browse, sign in when
+// asked, cart, checkout with a first address, a payment password, pay, and follow the order.
+import { test, expect, openScreen, resetMock, signIn, topScreen, type AppFixtures } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+
+const NEWCOMER = { mobile: '13700137000', password: 'newbuyer1' }
+
+async function registerNewcomer(request: APIRequestContext) {
+  const sent = await (await request.post('/api/m4312/GetVerifyCode', { data: { mobile: NEWCOMER.mobile, type: '1', is_test: '1' } })).json()
+  expect(sent.code).toBe(1)
+  const reg = await (await request.post('/api/m4312/5cad9f63e4f94', { data: { mobile: NEWCOMER.mobile, code: String(sent.data.code), password: NEWCOMER.password } })).json()
+  expect(reg.code).toBe(1)
+  await request.post('/__mock/user/balance', { data: { mobile: NEWCOMER.mobile, user_money: 20000 } })
+}
+
+/** Chooses the first value that can be chosen in every group of the open chooser. */
+async function chooseFirstSpecs(page: Page) {
+  const sheet = page.locator('.tivora-specs__sheet:visible')
+  const groups = sheet.locator('[data-test="specs-group"]')
+  for (let i = 0; i < (await groups.count()); i++) await groups.nth(i).locator('.tivora-specs__tag:not(.is-disabled)').first().click()
+  return sheet
+}
+
+async function openFirstProductOfFirstTile(page: Page) {
+  await page.locator('.home-cats__tile').first().click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/fl/commodityList/commodityList')
+  await topScreen(page).locator('.goods-card').first().click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/fl/shopDetail/shopDetail')
+}
+
+async function typePassword(page: Page, digits: string) {
+  await page.keyboard.type(digits)
+}
+
+test.beforeEach(async ({ request }) => resetMock(request))
+
+test('a new buyer browses, signs in, buys from the cart by balance and follows the order', async ({ page, request, pageErrors }: { page: Page; request: APIRequestContext } & AppFixtures) => {
+  test.setTimeout(120_000)
+  await registerNewcomer(request)
+
+  // browse signed out
+  await openScreen(page)
+  await expect(page.locator('.home-cats__tile').first()).toBeVisible()
+  await openFirstProductOfFirstTile(page)
+  await topScreen(page).locator('button', { hasText: '加入购物车' }).first().click()
+  await (await chooseFirstSpecs(page)).locator('[data-action="addCart"]').click()
+  await expect(page.locator('.app-toast').getByText('请先登录')).toBeVisible()
+
+  // sign in when asked
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tabBar/login/login')
+  const login = topScreen(page)
+  await login.getByPlaceholder('请输入手机号').fill(NEWCOMER.mobile)
+  await login.getByPlaceholder('请输入密码(6~12位字母+数字)').fill(NEWCOMER.password)
+  await login.locator('.sign-in__tick').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tabBar/home/home')
+  // a newcomer is offered the claimable coupons
+  await page.getByText('立即领取').click()
+  await expect(page.locator('.app-toast').getByText('领取成功')).toBeVisible()
+
+  // back to the product, choose a specification, add to the cart
+  await openFirstProductOfFirstTile(page)
+  await topScreen(page).locator('button', { hasText: '加入购物车' }).first().click()
+  const sheet = await chooseFirstSpecs(page)
+  await sheet.locator('[data-action="addCart"]').click()
+  await expect(page.locator('.app-toast').getByText('加入购物车成功')).toBeVisible()
+  await expect(page.locator('.tivora-specs__sheet:visible')).toHaveCount(0)
+
+  // settle the cart
+  await topScreen(page).getByText('购物车', { exact: true }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tabBar/shopping/shopping')
+  const cart = topScreen(page)
+  await expect(cart.locator('.tivora-cart__line, [data-cart-id]').first()).toBeVisible()
+  await cart.getByText('全选').first().click()
+  await cart.getByRole('button', { name: /结算/ }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/ddgl/directOrder/directOrder')
+
+  // a first address, added from the checkout
+  await topScreen(page).getByText('添加收货地址').click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/wd/address/address')
+  await topScreen(page).getByText('添加地址').click()
+  const editor = topScreen(page)
+  await expect(editor).toHaveAttribute('data-path', '/pages/wd/editAddress/editAddress')
+  await editor.getByRole('radio', { name: '家' }).click()
+  await editor.getByPlaceholder('收货人').fill('李新')
+  await editor.getByPlaceholder('联系电话').fill(NEWCOMER.mobile)
+  await editor.locator('.form__row--region').click()
+  await page.locator('.picker-head__confirm:visible').click()
+  await editor.getByPlaceholder('请填写详细地址：如道路、门牌号、小区、楼栋号等').fill('科技园路 8 号')
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/wd/address/address')
+  await topScreen(page).getByText('李新').click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/ddgl/directOrder/directOrder')
+  await expect(topScreen(page).getByText('李新')).toBeVisible()
+
+  // submit, then set a payment password on the way to paying by balance
+  await topScreen(page).getByRole('button', { name: '提交订单' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/sy/offerPay/offerPay')
+  const cashier = topScreen(page)
+  await cashier.getByText(/余额支付/).click()
+  await cashier.getByRole('button', { name: '立即支付' }).click()
+  await page.getByRole('button', { name: /设置|去设置|确定/ }).last().click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/ddgl/payment/payment')
+  await typePassword(page, '135790')
+  await topScreen(page).getByRole('button', { name: /下一步|确定|提交/ }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/ddgl/paymentPassword/paymentPassword')
+  await typePassword(page, '135790')
+  await topScreen(page).getByRole('button', { name: '保存' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/sy/offerPay/offerPay')
+  await typePassword(page, '135790')
+
+  // the result says what the server says
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/sy/resultPayment/resultPayment')
+  await expect(topScreen(page).getByText('支付成功')).toBeVisible()
+  const orderSn = new URL(page.url().replace('#', '')).searchParams.get('order_sn') ?? ''
+  expect(orderSn).not.toBe('')
+
+  // follow the order: list, detail, shipped by the shop, receipt confirmed
+  await openScreen(page, '/pages/ddgl/order/order?type=all')
+  await expect(topScreen(page).getByText(orderSn)).toBeVisible()
+  await topScreen(page).getByText(orderSn).click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/ddgl/redemptDetails/redemptDetails')
+  await expect(topScreen(page).getByText('订单待发货')).toBeVisible()
+  await request.post('/__mock/order/ship', { data: { order_sn: orderSn } })
+  await page.reload()
+  await page.waitForSelector('#launch', { state: 'detached' })
+  await topScreen(page).getByRole('button', { name: '确认收货' }).click()
+  await expect(page.locator('.app-toast').getByText('收货成功')).toBeVisible()
+  await expect(topScreen(page).getByText('订单待评价')).toBeVisible()
+  expect(pageErrors).toEqual([])
+})
+
+test('a signed-in buyer buys at once and pays through the WeChat Pay sheet', async ({ page, request, pageErrors }: { page: Page; request: APIRequestContext } & AppFixtures) => {
+  test.setTimeout(90_000)
+  await signIn(page, request)
+  await openScreen(page, '/pages/fl/shopDetail/shopDetail?id=125')
+  await topScreen(page).locator('button', { hasText: '立即购买' }).first().click()
+  const sheet = await chooseFirstSpecs(page)
+  await sheet.getByRole('button', { name: '增加' }).click()
+  await sheet.locator('[data-action="buyNow"]').click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/ddgl/directOrder/directOrder')
+  expect(page.url()).toContain('num=2')
+
+  // the buyer's default address is already on the order
+  await expect(topScreen(page).locator('.address-card__prompt')).toHaveCount(0)
+  await topScreen(page).getByRole('button', { name: '提交订单' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/sy/offerPay/offerPay')
+  const orderSn = new URL(page.url().replace('#', '')).searchParams.get('order_sn') ?? ''
+
+  // WeChat Pay is chosen first; its development sheet stands in for the app
+  await topScreen(page).getByRole('button', { name: '立即支付' }).click()
+  await page.getByRole('button', { name: '支付成功' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/sy/resultPayment/resultPayment')
+  await expect(topScreen(page).getByText('支付成功')).toBeVisible()
+  const state = await (await request.get('/__mock/pay/state?order_sn=' + orderSn)).json()
+  expect(state.status).toBe('1')
+  expect(state.pay_type).toBe('wechat')
+
+  // back from the result goes beneath the cashier, which is gone
+  await page.goBack()
+  await expect(topScreen(page)).not.toHaveAttribute('data-path', '/pages/sy/offerPay/offerPay')
+  await expect(topScreen(page)).not.toHaveAttribute('data-path', '/pages/ddgl/directOrder/directOrder')
+  expect(pageErrors).toEqual([])
+})

@@ -9,6 +9,9 @@ import { checkBuildSettings } from './build/checks.ts'
 
 const APP_VERSION = '1.0.0'
 
+const FIRST_PAINT_KIT =
+  /[\\/](src[\\/](components[\\/](screen-bar|tivora-icon|tivora-popup|qo-empty|qo-image|goods-card|goods-list)[\\/]|services[\\/](pageActions|price|urouter|pager)\.ts|types[\\/]goods\.ts)|node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|popup|overlay|utils|composables|style)[\\/])/
+
 // Vant's icon stylesheet embeds a 30 KiB font; our icons are inline SVG instead.
 function dropVantIconFont(): Plugin {
   return {
@@ -68,7 +71,19 @@ export default defineConfig(({ mode }) => {
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPlugin()] } },
-    build: { target: 'es2020', reportCompressedSize: false, chunkSizeWarningLimit: 400 },
+    build: {
+      target: 'es2020',
+      reportCompressedSize: false,
+      chunkSizeWarningLimit: 400,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // the small pieces every screen's first paint needs travel as one script, not ten
+            groups: [{ name: 'kit', test: FIRST_PAINT_KIT }],
+          },
+        },
+      },
+    },
     server: { port: 5173 },
   }
 })

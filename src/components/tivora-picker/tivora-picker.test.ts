@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, type Component, nextTick, reactive } from 'vue'
 import TivoraPicker from './tivora-picker.vue'
@@ -138,6 +138,7 @@ describe('tivora-picker selector', () => {
 describe('tivora-picker region', () => {
   it('confirm hands back the three codes and the region text', async () => {
     const s = mountScreen({ mode: 'region', hideArea: false, maskShow: true, pickerHeight: 88 })
+    await vi.dynamicImportSettled()
     await nextTick()
     await tapOption(s.wrapper, 0, '广东省')
     await tapOption(s.wrapper, 1, '深圳市')
@@ -150,6 +151,7 @@ describe('tivora-picker region', () => {
 
   it("opens on the screen's codes, and a new province resets city and district to its own", async () => {
     const s = mountScreen({ mode: 'region' }, { province: '110000', city: '110100', area: '110108' })
+    await vi.dynamicImportSettled()
     await nextTick()
     s.vm.pickerConfirm()
     expect(s.state.label).toBe('北京市 北京市 海淀区')
@@ -163,6 +165,7 @@ describe('tivora-picker region', () => {
 
   it('hide-area keeps two levels and hands back no district', async () => {
     const s = mountScreen({ mode: 'region', hideArea: true }, { area: '440305' })
+    await vi.dynamicImportSettled()
     await nextTick()
     expect(s.wrapper.findAll('.van-picker-column')).toHaveLength(2)
     s.vm.pickerConfirm()

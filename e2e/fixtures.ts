@@ -74,3 +74,11 @@ export async function smsCode(request: APIRequestContext, mobile: string, type: 
   const res = await request.get(`/__mock/sms/last?mobile=${encodeURIComponent(mobile)}&type=${encodeURIComponent(type)}`)
   return ((await res.json()) as { code: string }).code
 }
+
+/** Chooses the first value that can be chosen in every group of the open specification chooser. */
+export async function chooseFirstSpecs(page: Page) {
+  const sheet = page.locator('.tivora-specs__sheet:visible')
+  const groups = sheet.locator('[data-test="specs-group"]')
+  for (let i = 0; i < (await groups.count()); i++) await groups.nth(i).locator('.tivora-specs__tag:not(.is-disabled)').first().click()
+  return sheet
+}

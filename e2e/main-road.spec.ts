@@ -1,6 +1,6 @@
 // The main road as a new buyer walks it on the mock marketplace: browse, sign in when
 // asked, cart, checkout with a first address, a payment password, pay, and follow the order.
-import { test, expect, openScreen, resetMock, signIn, topScreen, type AppFixtures } from './fixtures'
+import { test, expect, chooseFirstSpecs, openScreen, resetMock, signIn, topScreen, type AppFixtures } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 const NEWCOMER = { mobile: '13700137000', password: 'newbuyer1' }
@@ -11,14 +11,6 @@ async function registerNewcomer(request: APIRequestContext) {
   const reg = await (await request.post('/api/m4312/5cad9f63e4f94', { data: { mobile: NEWCOMER.mobile, code: String(sent.data.code), password: NEWCOMER.password } })).json()
   expect(reg.code).toBe(1)
   await request.post('/__mock/user/balance', { data: { mobile: NEWCOMER.mobile, user_money: 20000 } })
-}
-
-/** Chooses the first value that can be chosen in every group of the open chooser. */
-async function chooseFirstSpecs(page: Page) {
-  const sheet = page.locator('.tivora-specs__sheet:visible')
-  const groups = sheet.locator('[data-test="specs-group"]')
-  for (let i = 0; i < (await groups.count()); i++) await groups.nth(i).locator('.tivora-specs__tag:not(.is-disabled)').first().click()
-  return sheet
 }
 
 async function openFirstProductOfFirstTile(page: Page) {

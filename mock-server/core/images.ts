@@ -31,7 +31,7 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
 /** The screens' fixed interface pictures (icons, ticks, arrows) are short numbered names. */
 export const isInterfaceIcon = (name: string) => /^(images\/)?[a-z]{0,4}\d{0,4}\.png$/i.test(name) && !/^(goods|banner|shop|brand|category|avatar|empty)\//.test(name)
 
-/** A quiet grey ring on a transparent ground, so stand-in icons do not shout. */
+/** A quiet grey ring on a pale ground, so stand-in icons and headers do not shout. */
 function iconFor(w: number, h: number): Buffer {
   const raw = Buffer.alloc((w * 4 + 1) * h)
   const cx = w / 2
@@ -42,11 +42,13 @@ function iconFor(w: number, h: number): Buffer {
     const row = y * (w * 4 + 1)
     for (let x = 0; x < w; x++) {
       const d = Math.abs(Math.hypot(x - cx, y - cy) - r)
+      const a = d < t ? Math.min(1, t - d) : 0
       const o = row + 1 + x * 4
-      raw[o] = 170
-      raw[o + 1] = 170
-      raw[o + 2] = 170
-      raw[o + 3] = d < t ? Math.round(255 * Math.min(1, t - d)) : 0
+      const v = Math.round(244 - a * (244 - 190))
+      raw[o] = v
+      raw[o + 1] = v
+      raw[o + 2] = v
+      raw[o + 3] = 255
     }
   }
   const ihdr = Buffer.alloc(13)

@@ -10,13 +10,17 @@ import {
   logisticsPath,
   offersInvoice,
   orderCardLabel,
+  orderButtonText,
   orderKindBadge,
+  pendingPriceRuns,
+  priceRuns,
   payTypeText,
   readOrderDetail,
   refundButton,
   refundButtonPath,
   showsCoupon,
   showsPayRows,
+  withInvoiceButton,
 } from './orders'
 
 describe('order status texts', () => {
@@ -168,5 +172,32 @@ describe('detail rows', () => {
     expect(refundButtonPath({ aid: 41, refund_btn: { apply_refund: '1', view_refund: '0', refund_id: '' } })).toBe('/pages/ddgl/serviceApply/serviceApply?aid=41')
     expect(refundButtonPath({ aid: 41, refund_btn: { apply_refund: '0', view_refund: '1', refund_id: 9 } })).toBe('/pages/ddgl/detailsRefund/detailsRefund?id=9')
     expect(refundButtonPath({ aid: 41, refund_btn: { apply_refund: '1', view_refund: '1', refund_id: 9 } })).toBe('')
+  })
+})
+
+describe('shared by the list and the detail', () => {
+  it('puts the invoice button first only when the server offers it', () => {
+    expect(withInvoiceButton(['delete_order', 'evaluate'], { apply_invoice: 1 })).toEqual(['apply_invoice', 'delete_order', 'evaluate'])
+    expect(withInvoiceButton(['delete_order'], { apply_invoice: '0' })).toEqual(['delete_order'])
+    expect(withInvoiceButton([], null)).toEqual([])
+  })
+
+  it('translates the order texts and leaves the invoice text as written', () => {
+    const mark = (x: string) => '[' + x + ']'
+    expect(orderButtonText('remind_send', mark)).toBe('[提醒发货]')
+    expect(orderButtonText('apply_invoice', mark)).toBe('申请开票')
+    expect(orderButtonText('go_pay')).toBe('去付款')
+  })
+
+  it.each([
+    // amount, list runs, detail runs
+    ['12.5', ['12', '.50'], ['12', '.50']],
+    [0, ['0', '.00'], ['0', '.00']],
+    ['', ['0', '.00'], ['', '']],
+    [null, ['0', '.00'], ['', '']],
+    [undefined, ['0', '.00'], ['', '']],
+  ])('%j shows as %j on the list and %j on the detail', (v, list, detail) => {
+    expect(priceRuns(v)).toEqual(list)
+    expect(pendingPriceRuns(v)).toEqual(detail)
   })
 })

@@ -2,6 +2,7 @@
 import type { CancelReason, InvoiceHeader, OrderBtnList, OrderCard, OrderDetail, OrderGoodsLine, RefundBtn } from '@/types/order'
 import { emptyBtnList, emptyOrderDetail, emptyOrderInfo } from '@/types/order'
 import { in_array, isZero, sameCode, textLess } from './codes'
+import { frontPrice, laterPrice } from './price'
 
 type Code = string | number | null | undefined
 
@@ -240,6 +241,22 @@ export function detailButtons(d: Pick<OrderDetail, 'btn_list' | 'order_type' | '
 /** The server's invoice flag: the one control that opens the invoice-header sheet. */
 export const offersInvoice = (b: Pick<OrderBtnList, 'apply_invoice'> | null | undefined) => on(b?.apply_invoice)
 export const INVOICE_BUTTON_TEXT = '申请开票'
+
+/** The invoice button leads the row of whichever buttons the card or the bar shows. */
+export function withInvoiceButton<B extends string>(list: B[], b: Pick<OrderBtnList, 'apply_invoice'> | null | undefined): (B | 'apply_invoice')[] {
+  return offersInvoice(b) ? ['apply_invoice', ...list] : list
+}
+
+/** A button's text; `translate` reaches only the order texts, the invoice text shows as written. */
+export function orderButtonText(b: OrderButton | 'apply_invoice', translate: (text: string) => string = (x) => x): string {
+  return b === 'apply_invoice' ? INVOICE_BUTTON_TEXT : translate(ORDER_BUTTON_TEXT[b])
+}
+
+/** The large and the small run of an amount, shown after "￥". */
+export const priceRuns = (v: unknown): [string, string] => [frontPrice(v), laterPrice(v)]
+
+/** The detail's runs: an amount that has not come yet shows as nothing rather than "0.00". */
+export const pendingPriceRuns = (v: unknown): [string, string] => (v === '' || v === null || v === undefined ? ['', ''] : priceRuns(v))
 
 /** Freight against 0 as the loose comparison does: above it an amount, equal to it free ("" too), else nothing. */
 export function freightShow(express_price: Code): 'amount' | 'free' | 'none' {

@@ -1,5 +1,6 @@
 // The submissions of the sign-in family: one request per tap burst, the commits in order,
-// where each screen goes after success, and what a refusal leaves behind.
+// where each screen goes after success, and what a refusal leaves behind; and what each screen
+// hands the rows it shares with the others (a row given another screen's value still renders).
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -76,6 +77,12 @@ interface Case {
   signsIn: boolean
   toast: string[]
   after: string
+  /** the sender's code type; null: no code row */
+  sender: string | null
+  /** the agreement row's first link; null: no agreement row (and no tick for the sender) */
+  terms: string | null
+  /** how 注册账号 opens registration; null: no such row */
+  registerBy: string | null
 }
 
 const cases: Case[] = [
@@ -93,6 +100,9 @@ const cases: Case[] = [
     signsIn: true,
     toast: ['登录成功'],
     after: 'switchTab /pages/tabBar/home/home',
+    sender: null,
+    terms: '《用户注册协议》',
+    registerBy: 'redirectTo',
   },
   {
     name: 'SMS-code sign-in',
@@ -108,6 +118,9 @@ const cases: Case[] = [
     signsIn: true,
     toast: [],
     after: 'switchTab /pages/tabBar/home/home',
+    sender: '3',
+    terms: '《用户协议》',
+    registerBy: 'navigateTo',
   },
   {
     name: 'registration',
@@ -124,6 +137,9 @@ const cases: Case[] = [
     signsIn: true,
     toast: [],
     after: 'redirectTo /pages/dlzc/companyInformation/companyInformation',
+    sender: '1',
+    terms: '《用户注册协议》',
+    registerBy: null,
   },
   {
     name: 'password recovery',
@@ -139,6 +155,9 @@ const cases: Case[] = [
     signsIn: false,
     toast: [],
     after: 'redirectTo /pages/tabBar/login/login',
+    sender: '2',
+    terms: null,
+    registerBy: null,
   },
 ]
 
@@ -240,6 +259,48 @@ describe.each(cases.filter((c) => c.signsIn))('$name with a success reply that c
       expect(h.info.mock.calls).toEqual([['服务器错误!']])
     },
   )
+})
+
+describe.each(cases.filter((c) => c.sender !== null))('$name hands its sender', (c) => {
+  it('its own code type, gated by its own tick', async () => {
+    h.post.mockResolvedValue({ code: 1, msg: '', data: [] })
+    const w = mountScreen(c)
+    await type(w, phoneField, '13800138000')
+    const send = () => w.find('.tivora-send-verification-code').trigger('click')
+    if (c.terms !== null) {
+      await send()
+      expect(h.info.mock.calls).toEqual([['请先阅读并同意用户协议与隐私政策']])
+      expect(h.post).not.toHaveBeenCalled()
+      await w.find(tick).trigger('click')
+    }
+    await send()
+    await flushPromises()
+    expect(h.post).toHaveBeenCalledTimes(1)
+    expect(h.post.mock.calls[0][1]).toMatchObject({ mobile: '13800138000', type: c.sender })
+  })
+})
+
+describe.each(cases)('$name hands its link rows', (c) => {
+  it('its agreement wording and its registration link', () => {
+    const w = mountScreen(c)
+    const links = (sel: string) => w.findAll(sel).map((l) => [l.text(), l.attributes('data-type'), l.attributes('data-url')])
+    expect(links('.sign-in__agreement [role="link"]')).toEqual(
+      c.terms === null
+        ? []
+        : [
+            [c.terms, 'navigateTo', '/pages/dlzc/agreements/agreements'],
+            ['《隐私政策》', 'navigateTo', '/pages/dlzc/privacyPolicy/privacyPolicy'],
+          ],
+    )
+    expect(links('.sign-in__row [role="link"]')).toEqual(
+      c.registerBy === null
+        ? []
+        : [
+            ['注册账号', c.registerBy, '/pages/dlzc/register/register'],
+            ['忘记密码', 'navigateTo', '/pages/dlzc/forgetPasswords/forgetPasswords'],
+          ],
+    )
+  })
 })
 
 describe('the agreement tick', () => {

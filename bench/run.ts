@@ -69,8 +69,20 @@ async function pushLatency(browser: Browser): Promise<number> {
   return median(ms)
 }
 
+const LONG_LIST = 1000
+
 async function longListTask(browser: Browser): Promise<{ rows: number; longest: number }> {
   const page = await phonePage(browser)
+  // a catalogue larger than the seeded one, served in pages as the marketplace does
+  await page.route(/\/api\/m4312\/64184ac1cafc3\?/, async (route) => {
+    const p = Number(new URL(route.request().url()).searchParams.get('page')) || 1
+    const per = 15
+    const rows = Array.from({ length: Math.max(0, Math.min(per, LONG_LIST - (p - 1) * per)) }, (_, i) => {
+      const n = (p - 1) * per + i
+      return { aid: 10000 + n, name: `长列表商品 ${n} 经典款多规格可选`, thumb: `/wechatImage/goods/${101 + (n % 320)}.png`, shop_price: (19.9 + n).toFixed(2), market_price: (29.9 + n).toFixed(2), sales_sum: n * 3, share_award_money: '0.00' }
+    })
+    await route.fulfill({ json: { code: 1, msg: '', data: { total: LONG_LIST, per_page: per, current_page: p, last_page: Math.ceil(LONG_LIST / per), data: rows } } })
+  })
   await page.evaluate(() => {
     const w = window as unknown as { __longest: number }
     w.__longest = 0
@@ -80,7 +92,7 @@ async function longListTask(browser: Browser): Promise<{ rows: number; longest: 
   })
   await page.evaluate(() => (window as unknown as { __velquorStack: { navigateTo: (p: string) => Promise<void> } }).__velquorStack.navigateTo('/pages/fl/commodityList/commodityList?cid=0'))
   const cards = page.locator('.screen:visible .goods-card')
-  for (let i = 0; i < 300 && (await cards.count()) < 1000; i++) {
+  for (let i = 0; i < 600 && (await cards.count()) < LONG_LIST; i++) {
     await page.evaluate(() => {
       const el = document.querySelectorAll<HTMLElement>('.screen__scroll')
       const top = el[el.length - 1]

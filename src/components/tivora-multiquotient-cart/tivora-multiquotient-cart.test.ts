@@ -75,7 +75,7 @@ beforeEach(() => {
 describe('events and their values', () => {
   it.each([
     [
-      'the spec row',
+      'the specification row',
       '[data-cart-id="7"] [data-test="cart-spec"]',
       'changeSku',
       { 'update:cartId': 7, 'update:goodsId': 125, 'update:skuId': 70, 'update:cartNum': 2 },

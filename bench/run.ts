@@ -92,20 +92,20 @@ async function longListTask(browser: Browser): Promise<{ rows: number; longest: 
   })
   await page.evaluate(() => (window as unknown as { __velquorStack: { navigateTo: (p: string) => Promise<void> } }).__velquorStack.navigateTo('/pages/fl/commodityList/commodityList?cid=0'))
   const cards = page.locator('.screen:visible .goods-card')
-  for (let i = 0; i < 600 && (await cards.count()) < LONG_LIST; i++) {
-    await page.evaluate(() => {
+  // scroll down as a thumb does, a screen at a time, until the pages reach the end
+  for (let i = 0; i < 3000 && (await cards.count()) < LONG_LIST; i++) {
+    await page.evaluate(async () => {
       const el = document.querySelectorAll<HTMLElement>('.screen__scroll')
-      const top = el[el.length - 1]
-      top.scrollTop = top.scrollHeight
+      el[el.length - 1].scrollBy(0, 700)
+      await new Promise((r) => requestAnimationFrame(r))
     })
-    await page.waitForTimeout(60)
   }
   const rows = await cards.count()
-  // scroll the whole list back and forth, watching for long tasks
+  // and back up the whole list, watching for long tasks
   await page.evaluate(async () => {
     const el = document.querySelectorAll<HTMLElement>('.screen__scroll')
     const top = el[el.length - 1]
-    for (let y = top.scrollHeight; y > 0; y -= 600) {
+    for (let y = top.scrollHeight; y > 0; y -= 700) {
       top.scrollTop = y
       await new Promise((r) => requestAnimationFrame(r))
     }

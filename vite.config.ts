@@ -46,6 +46,27 @@ function mockMarketplace(): Plugin {
   }
 }
 
+// The home tab is the entry screen: fetch its chunk and styles with the entry instead of
+// after it has run, so the first paint waits one round trip less.
+function preloadEntryScreen(): Plugin {
+  return {
+    name: 'preload-entry-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && (c.facadeModuleId ?? '').endsWith('/src/pages/tabBar/home/home.vue'),
+        )
+        if (!chunk || chunk.type !== 'chunk') return html
+        const css = [...(chunk.viteMetadata?.importedCss ?? [])].map((f) => `<link rel="stylesheet" href="./${f}">`)
+        const tags = [`<link rel="modulepreload" href="./${chunk.fileName}">`, ...css].join('\n    ')
+        return html.replace('</head>', `    ${tags}\n  </head>`)
+      },
+    },
+  }
+}
+
 function versionFile(): Plugin {
   return {
     name: 'version-file',
@@ -67,6 +88,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ dts: false, dirs: [], resolvers: [VantResolver({ importStyle: 'css' })] }),
       mockMarketplace(),
+      preloadEntryScreen(),
       versionFile(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

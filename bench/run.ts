@@ -7,6 +7,7 @@ import { measureSize, printTable, sizeRows } from './size'
 
 const PORT = 4790
 const BASE = `http://127.0.0.1:${PORT}/`
+const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 async function startServer(): Promise<ChildProcess> {
@@ -29,7 +30,8 @@ async function lighthouseScore(chrome: string): Promise<number[]> {
     const port = 9300 + i
     const browser = await chromium.launch({ executablePath: chrome, args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-background-networking'] })
     try {
-      const result = await lighthouse(BASE, { port, output: 'json', onlyCategories: ['performance'], formFactor: 'mobile', logLevel: 'error' })
+      // an iPhone's user agent: Android would first show the privacy prompt, not the home with data
+      const result = await lighthouse(BASE, { port, output: 'json', onlyCategories: ['performance'], formFactor: 'mobile', logLevel: 'error', emulatedUserAgent: IPHONE_UA })
       scores.push(Math.round((result?.lhr.categories.performance.score ?? 0) * 100))
     } finally {
       await browser.close()

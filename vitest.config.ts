@@ -3,15 +3,39 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 
-export default defineConfig({
+// Two projects: `*.test.ts` runs in Node (rules, services, the mock marketplace);
+// `*.dom.test.ts` needs a DOM (mounted components and screens, storage, the platform layer)
+// and runs in jsdom.
+const shared = {
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
+}
+
+export default defineConfig({
+  ...shared,
   test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'build/**/*.test.ts'],
-    // Vant ships style modules that must go through Vite
-    server: { deps: { inline: ['vant'] } },
-    css: false,
+    projects: [
+      {
+        ...shared,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'build/**/*.test.ts'],
+          exclude: ['**/*.dom.test.ts', 'node_modules/**'],
+        },
+      },
+      {
+        ...shared,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.dom.test.ts'],
+          // Vant ships style modules that must go through Vite
+          server: { deps: { inline: ['vant'] } },
+          css: false,
+        },
+      },
+    ],
   },
 })

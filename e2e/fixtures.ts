@@ -1,5 +1,7 @@
-// Shared helpers for the browser tests: a fresh mock per test, console-error capture,
-// sign-in by token, opening a screen by its path.
+// Shared helpers for the browser tests: a mock marketplace per worker (reset before each
+// test), console-error capture, a test that fails on any uncaught page error, sign-in by
+// token, opening a screen by its path.
+import { spawn, type ChildProcess } from 'node:child_process'
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
 
 export const DEMO = { mobile: '13800138000', password: 'velquor123' }
@@ -10,7 +12,50 @@ export interface AppFixtures {
   pageErrors: string[]
 }
 
-export const test = base.extend<AppFixtures>({
+const BASE_PORT = Number(process.env.E2E_PORT ?? 4780)
+
+async function startMock(port: number): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DIST_DIR: process.env.E2E_DIST ?? 'dist-e2e' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const until = Date.now() + 30_000
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`the mock on port ${port} exited with ${child.exitCode}`)
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/__mock/keys`)
+      if (res.ok) return child
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  child.kill()
+  throw new Error(`the mock on port ${port} did not start`)
+}
+
+export const test = base.extend<AppFixtures & { failOnPageError: void }, { mockServer: string }>({
+  // each worker has its own mock marketplace on its own port, so workers never share data
+  mockServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
+    async ({}, use, workerInfo) => {
+      const port = BASE_PORT + workerInfo.parallelIndex
+      const child = await startMock(port)
+      await use(`http://127.0.0.1:${port}/`)
+      child.kill()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ mockServer }, use) => use(mockServer),
+  failOnPageError: [
+    async ({ page }, use) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(String(e)))
+      await use()
+      expect(errors, 'uncaught errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = []
     page.on('console', (m) => {

@@ -1,5 +1,5 @@
-// Browser tests: finds (or, as root on Debian, installs) Chromium, builds the mock app,
-// then runs Playwright against it.
+// Browser tests: finds (or, as root on Debian, installs) Chromium, then runs Playwright,
+// whose global set-up builds the mock app.
 import { execSync, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { findChromium } from './chromium.mjs'
@@ -15,9 +15,6 @@ if (!chrome) {
   process.exit(1)
 }
 process.env.CHROME_PATH = chrome
-
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'mock', '--outDir', process.env.E2E_DIST ?? 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
-if (build.status !== 0) process.exit(build.status ?? 1)
 
 const args = ['playwright', 'test', ...process.argv.slice(2)]
 const run = spawnSync('npx', args, { stdio: 'inherit', env: process.env })

@@ -1,3 +1,5 @@
+import { encodeQueryValue } from '@/platform/navigation/query'
+
 // The one list of screens that exist, in the order of the app's screen list.
 // Flags: tab (reached only by switching tabs, bottom of the stack), pullDown (takes the
 // pull-down gesture), systemBar (the system draws the bar), noScroll, ownBar false (the
@@ -146,3 +148,89 @@ export function findRoute(path: string): RouteEntry | undefined {
   const bare = path.split('?')[0]
   return byPath.get(bare.startsWith('/') ? bare : '/' + bare)
 }
+
+// ---- screen links ---------------------------------------------------------------------
+
+/** A query for a screen link: values are encoded, in the order given; empty values stay ("sku_id="). */
+export type ScreenQuery = Record<string, string | number | boolean | null | undefined>
+
+/** A screen path with its query, each value percent-encoded (the receiver decodes free text). */
+export function screenPath(path: string, query?: ScreenQuery): string {
+  if (!query) return path
+  const parts = Object.entries(query).map(([k, v]) => k + '=' + encodeQueryValue(v === null || v === undefined ? '' : String(v)))
+  return parts.length ? path + '?' + parts.join('&') : path
+}
+
+const link = (path: string) => (query?: ScreenQuery) => screenPath(path, query)
+
+/**
+ * Every screen by name, as a link builder: `urouter.navigateTo(screens.goodsDetail({ id }))`.
+ * A name that names no screen fails the type check. The tab screens take no query.
+ */
+export const screens = {
+  home: () => '/pages/tabBar/home/home',
+  categories: () => '/pages/tabBar/classification/classification',
+  login: link('/pages/tabBar/login/login'),
+  mine: () => '/pages/tabBar/myhb/myhb',
+  cart: () => '/pages/tabBar/shopping/shopping',
+  videoPlayer: link('/pages/tivora-built-in/playVideo/playVideo'),
+  imageCropper: link('/pages/tivora-built-in/image-cropping/image-cropping'),
+  webView: link('/pages/tivora-built-in/web-view/web-view'),
+  chooseCarrier: link('/pages/ddgl/chooseLogisticsCompany/chooseLogisticsCompany'),
+  afterSaleDetail: link('/pages/ddgl/detailsRefund/detailsRefund'),
+  checkout: link('/pages/ddgl/directOrder/directOrder'),
+  writeReview: link('/pages/ddgl/evaluation/evaluation'),
+  tracking: link('/pages/ddgl/logisticsCheck/logisticsCheck'),
+  orders: link('/pages/ddgl/order/order'),
+  packages: link('/pages/ddgl/packages/packages'),
+  setPayPassword: link('/pages/ddgl/payment/payment'),
+  confirmPayPassword: link('/pages/ddgl/paymentPassword/paymentPassword'),
+  orderDetail: link('/pages/ddgl/redemptDetails/redemptDetails'),
+  returnTracking: link('/pages/ddgl/refundLogisticsCheck/refundLogisticsCheck'),
+  returnShipment: link('/pages/ddgl/returnInformation/returnInformation'),
+  afterSaleApply: link('/pages/ddgl/serviceApply/serviceApply'),
+  agreement: link('/pages/dlzc/agreements/agreements'),
+  companyInformation: link('/pages/dlzc/companyInformation/companyInformation'),
+  forgotPassword: link('/pages/dlzc/forgetPasswords/forgetPasswords'),
+  bindPhone: link('/pages/dlzc/phoneNumber/phoneNumber'),
+  authLogin: link('/pages/dlzc/auth-login/index'),
+  privacyPolicy: link('/pages/dlzc/privacyPolicy/privacyPolicy'),
+  register: link('/pages/dlzc/register/register'),
+  certificationStatus: link('/pages/dlzc/renstatus/renstatus'),
+  smsLogin: link('/pages/dlzc/verificationLogin/verificationLogin'),
+  downloadApp: link('/pages/fl/HDownload/HDownload'),
+  afterShare: link('/pages/fl/afterShare/afterShare'),
+  goodsList: link('/pages/fl/commodityList/commodityList'),
+  copiedGoodsDetail: link('/pages/fl/copyMerchandiseDetails/copyMerchandiseDetails'),
+  reviews: link('/pages/fl/evaluates/evaluates'),
+  goodsDetail: link('/pages/fl/shopDetail/shopDetail'),
+  couponCentre: link('/pages/sy/centreCoupon/centreCoupon'),
+  cashier: link('/pages/sy/offerPay/offerPay'),
+  paymentResult: link('/pages/sy/resultPayment/resultPayment'),
+  search: link('/pages/sy/search/search'),
+  addressBook: link('/pages/wd/address/address'),
+  certificationRecord: link('/pages/wd/completecompanyInformation/completecompanyInformation'),
+  myCoupons: link('/pages/wd/couponMy/couponMy'),
+  addressEditor: link('/pages/wd/editAddress/editAddress'),
+  favourites: link('/pages/wd/myCollections/myCollections'),
+  profile: link('/pages/wd/myInfo/myInfo'),
+  messages: link('/pages/wd/myNews/myNews'),
+  footprints: link('/pages/wd/myTrack/myTrack'),
+  messageDetail: link('/pages/wd/newDetail/newDetail'),
+  orderMessages: link('/pages/wd/orderMessages/orderMessages'),
+  announcements: link('/pages/wd/platformAnnouncement/platformAnnouncement'),
+  cancelAccount: link('/pages/xtsz/CancelAccount/CancelAccount'),
+  aboutUs: link('/pages/xtsz/aboutUs/aboutUs'),
+  accountSecurity: link('/pages/xtsz/cardAndSafe/cardAndSafe'),
+  changePhone: link('/pages/xtsz/changeBingDingPhone/changeBingDingPhone'),
+  contact: link('/pages/xtsz/customer/customer'),
+  feedback: link('/pages/xtsz/feedBack/feedBack'),
+  feedbackRecords: link('/pages/xtsz/feedBackDetail/feedBackDetail'),
+  newPhone: link('/pages/xtsz/inputNewPhone/inputNewPhone'),
+  cancelReason: link('/pages/xtsz/logOutReason/logOutReason'),
+  cancelRisk: link('/pages/xtsz/logOutRisk/logOutRisk'),
+  cancelStatus: link('/pages/xtsz/logOutSubmit/logOutSubmit'),
+  settings: link('/pages/xtsz/system/system'),
+} as const
+
+export type ScreenName = keyof typeof screens

@@ -1,11 +1,23 @@
 // The list pager: a screen points it at an endpoint and a list, and it loads page after
 // page into that very list as the screen reaches the bottom. A restart drops whatever an
 // earlier start still has on its way.
+//
+// A screen starts (and restarts) its list in one call that names the list:
+//
+//   const pager = pagingListMixin<GoodsCard>()
+//   function loadGoods() {
+//     state.goods = pager.start(goodsApi.list({ cid: state.cid }))
+//     return pager.done()
+//   }
+//
+// `start` runs the seven restart steps (endpoint, method, fields, a new list handed to the
+// screen, first page) and returns the list the rows land in.
 import { reactive } from 'vue'
 import { onReachBottom } from '@/platform/navigation'
-import { api, rowsOf } from './request'
+import { api, rowsOf, RequestError } from './request'
 import { isSuccess } from './codes'
 import { message } from './message'
+import type { PagedQuery } from './api/call'
 
 export const LIST_ROWS = '15'
 
@@ -27,10 +39,14 @@ export function pagingListMixin<Row = unknown>(host: PagerHost = {}) {
     pagingListNoListData: false,
     listDataLength: 0,
     isLoadInit: false,
+    /** the last page asked for failed (refused, transport, malformed): the list is not known to end here */
+    pagingListFailed: false,
     loading: false,
     page: 0,
   })
   let generation = 0
+  let readRow: ((raw: unknown) => Row) | null = null
+  let current: Promise<void> = Promise.resolve()
 
   async function loadPage() {
     if (!state.minixPagingListsApi || state.pagingListLoadedAll) return
@@ -38,6 +54,7 @@ export function pagingListMixin<Row = unknown>(host: PagerHost = {}) {
     const page = state.page + 1
     const list = state.listData as Row[]
     state.loading = true
+    state.pagingListFailed = false
     const fields = {
       ...(host.pagingListPostData ? host.pagingListPostData() : state.pagingListPostDataContent),
       page: String(page),
@@ -49,18 +66,20 @@ export function pagingListMixin<Row = unknown>(host: PagerHost = {}) {
       if (gen !== generation) return
       if (!isSuccess(res)) {
         message.info(res.msg)
-        state.pagingListLoadedAll = true
+        state.pagingListFailed = true
         return
       }
-      const rows = rowsOf<Row>(res.data)
+      const raw = rowsOf<unknown>(res.data)
+      const rows = (readRow ? raw.map(readRow) : raw) as Row[]
       list.push(...rows)
       state.page = page
       state.listDataLength = list.length
       state.pagingListNoListData = list.length === 0
       const last = (res.data as { last_page?: unknown } | null)?.last_page
       state.pagingListLoadedAll = rows.length < Number(LIST_ROWS) || (last !== undefined && page >= Number(last))
-    } catch {
-      if (gen === generation) state.pagingListLoadedAll = true
+    } catch (e) {
+      if (!(e instanceof RequestError)) throw e
+      if (gen === generation) state.pagingListFailed = true
     } finally {
       if (gen === generation) {
         state.loading = false
@@ -75,19 +94,44 @@ export function pagingListMixin<Row = unknown>(host: PagerHost = {}) {
     state.page = 0
     state.pagingListLoadedAll = false
     state.pagingListNoListData = false
+    state.pagingListFailed = false
     state.listDataLength = state.listData.length
     state.isLoadInit = false
     state.loading = false
-    return loadPage()
+    current = loadPage()
+    return current
+  }
+
+  /** Restarts the list on a query in one step; returns the (new, empty) list the rows land in. */
+  function start(query: PagedQuery<Row>): Row[] {
+    state.minixPagingListsApi = query.path
+    state.pageingListApiMethod = query.method
+    state.allowOnloadGetList = false
+    state.pagingListPostDataContent = query.fields
+    readRow = query.row
+    state.listData = []
+    void pagingListToggle()
+    return state.listData as Row[]
+  }
+
+  /** The first page of the latest start, settled: return it from a pull-down handler. */
+  function done(): Promise<void> {
+    return current
   }
 
   function loadMore() {
     if (state.loading || !state.isLoadInit) return
     if (host.active && !host.active()) return
-    return loadPage()
+    current = loadPage()
+    return current
+  }
+
+  /** The first page failed: the list shows its failed state, never "no data". */
+  function firstPageFailed(): boolean {
+    return state.isLoadInit && state.pagingListFailed && state.page === 0
   }
 
   onReachBottom(loadMore)
 
-  return Object.assign(state, { pagingListToggle, loadMore })
+  return Object.assign(state, { pagingListToggle, loadMore, start, done, firstPageFailed })
 }

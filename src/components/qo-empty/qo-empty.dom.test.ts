@@ -17,11 +17,11 @@ describe('qo-empty', () => {
       '已加载全部数据',
     ],
     ['an empty list', { isLoadInit: true, pagingListLoadedAll: true, pagingListNoListData: true, listDataLength: 0 }, '没有更多了~'],
-    // a failed first page ends the pager with nothing loaded
+    // a page that failed claims neither the end nor an empty list: it offers to ask again
     [
-      'a first page that failed',
-      { isLoadInit: true, pagingListLoadedAll: true, pagingListNoListData: false, listDataLength: 0 },
-      '没有更多了~',
+      'a page that failed',
+      { isLoadInit: true, pagingListLoadedAll: false, pagingListNoListData: false, listDataLength: 15, pagingListFailed: true },
+      '加载失败，点击重试',
     ],
   ])('%s: %s', (_name, flags, text) => {
     const w = mount(QoEmpty, { props: flags })

@@ -141,3 +141,9 @@ export function geoRegionOf(v: unknown): GeoRegion {
 export function addressTypesOf(v: unknown): AddressType[] {
   return Array.isArray(v) ? v.filter(isRecord).map((r) => ({ id: loose(r.id), name: text(r.name) })) : []
 }
+
+/** How an address's `sex` reads: "1" 先生, any other value 女士. */
+export function sexText(sex: unknown): string {
+  const s = sex === null || sex === undefined ? '' : String(sex).trim()
+  return s === '1' ? '先生' : '女士'
+}

@@ -142,3 +142,15 @@ export interface CompanyCertification {
 export function emptyCompanyCertification(): CompanyCertification {
   return { company_name: '', business_license: '', name: '', phone: '', status: '', reason: '', create_time: '' }
 }
+
+/** The user-info reply read field by field: every known field as text, unknown ones kept. */
+export function userProfileOf(v: unknown): UserProfile {
+  const p = emptyUserProfile() as unknown as Record<string, unknown>
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return p as unknown as UserProfile
+  for (const [k, val] of Object.entries(v as Record<string, unknown>)) {
+    if (typeof val === 'string') p[k] = val
+    else if (typeof val === 'number' && Number.isFinite(val)) p[k] = String(val)
+    else if (!(USER_PROFILE_FIELDS as readonly string[]).includes(k)) p[k] = val
+  }
+  return p as unknown as UserProfile
+}

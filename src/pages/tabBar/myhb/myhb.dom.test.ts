@@ -82,6 +82,21 @@ describe('the mine tab', () => {
     expect(badges(s).every(([, n]) => n === '')).toBe(true)
   })
 
+  it('after another user signs in, nothing of the last one shows while the new records load', async () => {
+    const s = await mountScreen(Mine, { path: PATH, signedIn: true, answers: signedInAnswers })
+    await s.open()
+    const store = useStore()
+    store.logOut()
+    store.saveToken('second-token')
+    const gates = [COUNTERS, PROFILE, UNREAD].map((k) => s.hold(k))
+    await s.show()
+    expect(s.find('mine-nickname').text()).toBe('')
+    expect(s.find('mine-message-badge').exists()).toBe(false)
+    expect(badges(s).every(([, n]) => n === '')).toBe(true)
+    for (const g of gates) await g.release(ok({ nickname: '第二买家', all: 1, no_pay: 1 }))
+    expect(s.find('mine-nickname').text()).toBe('第二买家')
+  })
+
   it('a failed first load offers to load again; the retry loads all three', async () => {
     const s = await mountScreen(Mine, { path: PATH, signedIn: true, answers: { ...signedInAnswers, [PROFILE]: httpError(500) } })
     await s.open()

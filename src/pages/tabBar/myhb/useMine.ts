@@ -27,6 +27,8 @@ export function useMine() {
     certificationOpening: false,
   })
   const load = useLoadStatus()
+  /** the token the records on screen were loaded for */
+  let recordsOf = ''
 
   const signedIn = computed(() => store.token !== '')
   const solidHeader = computed(() => headerSolid(state.scrollTop))
@@ -38,6 +40,7 @@ export function useMine() {
     state.certification = emptyCompanyCertification()
     load.status = 'loading'
     load.loadedOnce = false
+    recordsOf = ''
   }
 
   /** Runs one loader's request and applies its record, unless the user has changed meanwhile. */
@@ -62,6 +65,9 @@ export function useMine() {
       resetRecords()
       return Promise.resolve(false)
     }
+    // another user signed in since: nothing of the last one stays while the new records load
+    if (recordsOf !== store.token) resetRecords()
+    recordsOf = store.token
     return load.track(async () => {
       const done = await Promise.all([loadOrderCounters(), loadProfile(), loadUnreadCounters()])
       return done.every(Boolean)

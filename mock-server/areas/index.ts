@@ -11,3 +11,6 @@ import './payment'
 import './aftersales'
 import './checkout'
 import './wechat'
+// after the orders and after-sales areas: they count and tell of the seeded orders
+import './mine'
+import './messages'

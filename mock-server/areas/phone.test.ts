@@ -16,7 +16,8 @@ async function call(key: string, fields: Record<string, unknown> = {}, token = '
   })
   return res.json() as Promise<Reply>
 }
-const get = async (key: string, token = '') => (await app.request('/api/m4312/' + key, { headers: token ? { token } : {} })).json() as Promise<Reply>
+const get = async (key: string, token = '') =>
+  (await app.request('/api/m4312/' + key, { headers: token ? { token } : {} })).json() as Promise<Reply>
 
 const signIn = async (who: { mobile: string; password: string }) =>
   (await call('5c78dbfd977cf', { account: who.mobile, account_type: 'mobile', password: who.password })).data.userinfo!.user_token as string
@@ -127,12 +128,20 @@ describe('site information and the cancellation lookup', () => {
   it('gives the site information to anyone', async () => {
     const r = await get('64cdb895b79ba')
     expect(r.code).toBe(1)
-    expect(Object.keys(r.data).sort()).toEqual(['tel', 'time', 'web_site_address', 'web_site_bgimg', 'web_site_copyright', 'web_site_email'])
+    expect(Object.keys(r.data).sort()).toEqual([
+      'tel',
+      'time',
+      'web_site_address',
+      'web_site_bgimg',
+      'web_site_copyright',
+      'web_site_email',
+    ])
   })
 
   it('answers code 0 "暂无注销申请" without a request, and the newest request with sort_type "desc"', async () => {
     const token = await signIn(DEMO)
-    const lookup = async () => (await app.request('/api/m4312/637c4deb97aa9?sort_type=desc', { headers: { token } })).json() as Promise<Reply>
+    const lookup = async () =>
+      (await app.request('/api/m4312/637c4deb97aa9?sort_type=desc', { headers: { token } })).json() as Promise<Reply>
     expect(await lookup()).toMatchObject({ code: 0, msg: '暂无注销申请' })
     await app.request('/__mock/cancellation/file', { method: 'POST', body: JSON.stringify({ mobile: SECOND.mobile }) })
     expect((await lookup()).code).toBe(0)

@@ -32,7 +32,10 @@ function stamp(d = new Date()): string {
 }
 
 /** Files a cancellation request for the user, under review. */
-export function fileCancellationRequest(u: MockUser, reason: { cancel_type: string; cancel_type_text: string; cancel_reason: string }): CancellationRequest {
+export function fileCancellationRequest(
+  u: MockUser,
+  reason: { cancel_type: string; cancel_type_text: string; cancel_reason: string },
+): CancellationRequest {
   const row: CancellationRequest = {
     aid: String(nextAid++),
     user_nickname: u.nickname,

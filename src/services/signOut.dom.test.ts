@@ -15,7 +15,9 @@ describe('signing out', () => {
     store.saveToken('t-1')
     store.updateUserInfo({ id: 7, nickname: '维珂买家' })
     const seen: string[] = []
-    const switchTab = vi.spyOn(urouter, 'switchTab').mockImplementation(async (p: string) => void seen.push(`${p} token=${JSON.stringify(store.token)}`))
+    const switchTab = vi
+      .spyOn(urouter, 'switchTab')
+      .mockImplementation(async (p: string) => void seen.push(`${p} token=${JSON.stringify(store.token)}`))
     await signOut()
     expect(seen).toEqual(['/pages/tabBar/myhb/myhb token=""'])
     expect(store.userInfo.id).toBe('')

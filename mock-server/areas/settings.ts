@@ -70,9 +70,3 @@ testHook('cancellation/file', (input) => {
   if (!u) return { error: 'no such user' }
   return fileCancellationRequest(u, { cancel_type: '1', cancel_type_text: '不想使用了', cancel_reason: '' })
 })
-
-// Sets fields of the site information, for the browser tests: /__mock/site { tel, time, … }
-testHook('site', (input) => {
-  for (const k of Object.keys(siteInfo) as (keyof SiteInfo)[]) if (typeof input[k] === 'string') siteInfo[k] = input[k] as string
-  return { ...siteInfo }
-})

@@ -2,6 +2,7 @@
 // change of the bound phone, contact and about.
 import { test, expect, fault, mockLog, openScreen, resetMock, signIn, smsCode, topScreen, DEMO } from './fixtures'
 import type { Page } from '@playwright/test'
+import { NEW_PHONE_CODE_TYPE } from '../src/types/settings'
 
 const HOME = '/pages/tabBar/home/home'
 const MINE = '/pages/tabBar/myhb/myhb'
@@ -13,7 +14,6 @@ const NEW_PHONE_SCREEN = '/pages/xtsz/inputNewPhone/inputNewPhone'
 const CONTACT = '/pages/xtsz/customer/customer'
 const ABOUT = '/pages/xtsz/aboutUs/aboutUs'
 const NEW_PHONE = '15900007777'
-const NEW_PHONE_CODE_TYPE = '4'
 
 test.beforeEach(async ({ request }) => resetMock(request))
 

@@ -14,3 +14,5 @@ import './wechat'
 // after the orders and after-sales areas: they count and tell of the seeded orders
 import './mine'
 import './messages'
+import './settings'
+import './phone'

@@ -178,6 +178,14 @@ export function useSmsCode(account: string, type: string | number, code: string)
   return null
 }
 
+/** Checks a typed code as `useSmsCode` does (wrong tries count) but leaves a right one usable. */
+export function checkSmsCode(account: string, type: string | number, code: string): string | null {
+  const sent = smsCodes.get(smsKey(account, type))
+  const wrong = useSmsCode(account, type, code)
+  if (wrong === null && sent) sent.used = false
+  return wrong
+}
+
 /** The last code sent for the account and purpose, for the test hook; "" when none is usable. */
 export function lastSmsCode(account: string, type: string | number): string {
   const sent = smsCodes.get(smsKey(account, type))

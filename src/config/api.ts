@@ -98,6 +98,8 @@ const mainKeys = {
   post6b2f08c6e9b15: p('6b2f08c6e9b15'),
   /** minted: submit the checked-out order */
   post6b2f08c5c2d40: p('6b2f08c5c2d40'),
+  /** minted: bind a new phone (`mobile`, `code` sent to it) after the current phone's code was checked */
+  post6b303bf9a09ea: p('6b303bf9a09ea'),
 } as const
 
 // component folders carry their own small tables; they are merged into the one table here

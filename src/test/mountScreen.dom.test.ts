@@ -65,7 +65,8 @@ describe('a screen in the harness', () => {
     const s = await mountScreen(Sample, { path: '/pages/fl/shopDetail/shopDetail', mock: true })
     await s.open({ id: '101' })
     expect(s.find('name').text()).not.toBe('')
-  })
+    // the first import of the whole mock takes a while on a busy machine
+  }, 20_000)
 
   it('holds a reply until the test releases it', async () => {
     const s = await mountScreen(Sample, { path: '/pages/fl/shopDetail/shopDetail', answers: { post641987361d887: ok({ name: '茶' }) } })

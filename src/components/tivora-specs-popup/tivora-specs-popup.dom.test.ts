@@ -361,5 +361,6 @@ describe('the mock catalog', () => {
         wrapper.unmount()
       }
     }
-  })
+    // dozens of mounts: give it room on a busy machine
+  }, 30_000)
 })

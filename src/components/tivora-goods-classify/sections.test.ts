@@ -3,11 +3,40 @@ import { followIndex, sectionAt, sectionBounds } from './sections'
 
 describe('section bounds', () => {
   it.each([
-    ['fractions are rounded down one by one', [300.6, 200.9], [[0, 300], [300, 500]]],
-    ['three sections, whole pixels', [120, 80, 400], [[0, 120], [120, 200], [200, 600]]],
-    ['a section below one pixel takes no room', [0.7, 50.2], [[0, 0], [0, 50]]],
+    [
+      'fractions are rounded down one by one',
+      [300.6, 200.9],
+      [
+        [0, 300],
+        [300, 500],
+      ],
+    ],
+    [
+      'three sections, whole pixels',
+      [120, 80, 400],
+      [
+        [0, 120],
+        [120, 200],
+        [200, 600],
+      ],
+    ],
+    [
+      'a section below one pixel takes no room',
+      [0.7, 50.2],
+      [
+        [0, 0],
+        [0, 50],
+      ],
+    ],
     ['no sections', [], []],
-    ['a height that could not be measured counts as 0', [Number.NaN, 10], [[0, 0], [0, 10]]],
+    [
+      'a height that could not be measured counts as 0',
+      [Number.NaN, 10],
+      [
+        [0, 0],
+        [0, 10],
+      ],
+    ],
   ])('%s', (_name, heights, expected) => {
     expect(sectionBounds(heights).map((b) => [b.minHeight, b.maxHeight])).toEqual(expected)
   })

@@ -2,7 +2,19 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { HISTORY_MAX, useStore } from './store'
 
-const record = { user_token: 't1', id: 7, avatar: 'a.png', real_name: '', nickname: '小王', email: '', gender: '1', mobile: '13800138000', birthday: '', client_id: '', phone: '13800138000' }
+const record = {
+  user_token: 't1',
+  id: 7,
+  avatar: 'a.png',
+  real_name: '',
+  nickname: '小王',
+  email: '',
+  gender: '1',
+  mobile: '13800138000',
+  birthday: '',
+  client_id: '',
+  phone: '13800138000',
+}
 
 beforeEach(() => {
   localStorage.clear()

@@ -86,6 +86,23 @@ describe('suggestions', () => {
         .map((c) => c.fields),
     ).toEqual([{ keyword: 'a' }])
   })
+
+  it('the letters of an input method still composing ask nothing; the composed text asks once', async () => {
+    const s = await open()
+    const before = s.callsTo(LIST).length
+    const input = s.find('search-input')
+    ;(input.element as HTMLInputElement).value = 'shou'
+    await input.trigger('input', { isComposing: true })
+    ;(input.element as HTMLInputElement).value = '手'
+    await input.trigger('compositionend')
+    await s.settle()
+    expect(
+      s
+        .callsTo(LIST)
+        .slice(before)
+        .map((c) => c.fields),
+    ).toEqual([{ keyword: '手' }])
+  })
 })
 
 describe('roads to the product list', () => {

@@ -54,9 +54,10 @@ export function useSearch() {
     state.associateList = rows
   }
 
-  function onKeywordInput(text: string) {
+  /** Every change of the field; while an input method is still composing, the letters it shows are no text to ask for. */
+  function onKeywordInput(text: string, composing = false) {
     state.keyword = text
-    void askSuggestions()
+    if (!composing) void askSuggestions()
   }
 
   function clearKeyword() {

@@ -241,13 +241,13 @@ test('a keyword with "&", "#" and "%" is searched intact, from the path and in p
   expect(after).toEqual(history)
 })
 
-test('an empty search still goes into the history and reloads the list', async ({ page, request }) => {
+test('an empty search reloads the list and leaves no blank entry in the history', async ({ page, request }) => {
   await openScreen(page, SCREEN + '?cid=1')
   await expect(cards(page)).toHaveCount(15)
   await topScreen(page).locator('.commodity-search__icon').click()
   await expect.poll(async () => (await listCalls(request)).length).toBe(2)
   const history = await page.evaluate(() => JSON.parse(localStorage.getItem('appSearchHistory') ?? '[]'))
-  expect(history[0]).toEqual({ name: '' })
+  expect(history).toEqual([])
 })
 
 test('a list of 1,000 rows pages to its end in order, in both layouts', async ({ page }, info) => {

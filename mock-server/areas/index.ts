@@ -2,6 +2,7 @@
 import './upload'
 import './account'
 import './catalog'
+import './search'
 import './home'
 import './detail'
 import './cart'

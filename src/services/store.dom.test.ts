@@ -1,8 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useStore } from './store'
+import { HISTORY_MAX, useStore } from './store'
 
-const record = { user_token: 't1', id: 7, avatar: 'a.png', real_name: '', nickname: '小王', email: '', gender: '1', mobile: '13800138000', birthday: '', client_id: '', phone: '13800138000' }
+const record = {
+  user_token: 't1',
+  id: 7,
+  avatar: 'a.png',
+  real_name: '',
+  nickname: '小王',
+  email: '',
+  gender: '1',
+  mobile: '13800138000',
+  birthday: '',
+  client_id: '',
+  phone: '13800138000',
+}
 
 beforeEach(() => {
   localStorage.clear()
@@ -52,16 +64,44 @@ describe('sign-in store', () => {
     expect(s.userInfo.id).toBe('')
   })
 
-  it('search history: newest first, no repeats, the empty name kept, delete and clean', () => {
+  const names = (s: ReturnType<typeof useStore>) => s.appSearchHistory.map((e) => e.name)
+  const add = (name: unknown) => (s: ReturnType<typeof useStore>) => s.appSearchHistoryAdd({ name })
+  const del = (name: unknown) => (s: ReturnType<typeof useStore>) => s.appSearchHistoryDel({ name })
+
+  it.each([
+    ['newest first', [add('a'), add('b')], ['b', 'a']],
+    ['a repeat moves to the front, once', [add('a'), add('b'), add('a')], ['a', 'b']],
+    ['an empty name is not added', [add('a'), add('')], ['a']],
+    ['a name of spaces is not added', [add('a'), add('  ')], ['a']],
+    ['a missing name is not added', [add(undefined), add(null)], []],
+    ['the text is kept as searched', [add(' a&b #1% '), add('a&b #1%')], ['a&b #1%', ' a&b #1% ']],
+    ['a number is kept as its text', [add(12)], ['12']],
+    ['delete removes only that name', [add('a'), add('b'), add('c'), del('b')], ['c', 'a']],
+    ['deleting a name not there changes nothing', [add('a'), del('x')], ['a']],
+  ])('search history: %s', (_name, steps, expected) => {
     const s = useStore()
-    s.appSearchHistoryAdd({ name: 'a' })
-    s.appSearchHistoryAdd({ name: '' })
-    s.appSearchHistoryAdd({ name: 'a' })
-    expect(s.appSearchHistory.map((e) => e.name)).toEqual(['a', ''])
-    s.appSearchHistoryDel({ name: 'a' })
-    expect(s.appSearchHistory.map((e) => e.name)).toEqual([''])
+    for (const step of steps) step(s)
+    expect(names(s)).toEqual(expected)
+    // and the same list after a restart
+    setActivePinia(createPinia())
+    expect(names(useStore())).toEqual(expected)
+  })
+
+  it('search history: capped at the newest HISTORY_MAX names; clean empties it', () => {
+    const s = useStore()
+    for (let i = 1; i <= HISTORY_MAX + 3; i++) s.appSearchHistoryAdd({ name: 'k' + i })
+    expect(s.appSearchHistory).toHaveLength(HISTORY_MAX)
+    expect(names(s)[0]).toBe('k' + (HISTORY_MAX + 3))
+    expect(names(s)).not.toContain('k3')
+    expect(names(s)).toContain('k4')
+    // an old name searched again comes back to the front without growing the list
+    s.appSearchHistoryAdd({ name: 'k4' })
+    expect(names(s)[0]).toBe('k4')
+    expect(s.appSearchHistory).toHaveLength(HISTORY_MAX)
     s.appSearchHistoryClean('')
     expect(s.appSearchHistory).toEqual([])
+    setActivePinia(createPinia())
+    expect(useStore().appSearchHistory).toEqual([])
   })
 
   it('themeColor gives the thirty theme variables with the brand red', () => {

@@ -13,7 +13,8 @@ const K_TOKEN = 'token'
 const K_USER = 'userInfo'
 const K_HISTORY = 'appSearchHistory'
 export const K_WX_TMP = 'Wxinfo_tmp'
-const HISTORY_MAX = 20
+/** how many searched texts the history keeps */
+export const HISTORY_MAX = 20
 
 function restoredToken(): string {
   const t = getStorageSync<unknown>(K_TOKEN)
@@ -39,6 +40,11 @@ function normaliseUser(u: Partial<LoginUserInfo> | null | undefined): LoginUserI
 function restoredHistory(): SearchHistoryEntry[] {
   const h = getStorageSync<unknown>(K_HISTORY)
   return Array.isArray(h) ? h.filter((e) => e && typeof e === 'object' && typeof e.name === 'string') : []
+}
+
+function historyName(entry: { name?: unknown } | null | undefined): string {
+  const v = entry?.name
+  return v === undefined || v === null ? '' : String(v)
 }
 
 function platformId(): 'IOS' | 'Android' | 'Web' | 'Wechat' {
@@ -90,14 +96,20 @@ export const useStore = defineStore('app', {
       setStorageSync(K_USER, this.userInfo)
       removeStorageSync(K_WX_TMP)
     },
+    /**
+     * Adds a searched text: newest first, a repeat moves to the front, at most HISTORY_MAX
+     * entries. A text that is empty or only spaces is not kept (it would show as a blank chip);
+     * the entry keeps the text exactly as it was searched.
+     */
     appSearchHistoryAdd(entry: { name?: unknown }) {
-      const name = entry?.name === undefined || entry?.name === null ? '' : String(entry.name)
-      // newest first, no repeats
+      const name = historyName(entry)
+      if (name.trim() === '') return
       this.appSearchHistory = [{ name }, ...this.appSearchHistory.filter((e) => e.name !== name)].slice(0, HISTORY_MAX)
       setStorageSync(K_HISTORY, this.appSearchHistory)
     },
+    /** Removes the entry of that name (every one, should an older list hold it twice). */
     appSearchHistoryDel(entry: { name?: unknown }) {
-      const name = String(entry?.name ?? '')
+      const name = historyName(entry)
       this.appSearchHistory = this.appSearchHistory.filter((e) => e.name !== name)
       setStorageSync(K_HISTORY, this.appSearchHistory)
     },

@@ -38,7 +38,12 @@ vi.mock('@/platform/media', () => ({
   chooseImage: async (o: { count?: number; sourceType?: string[] }) => {
     env.picks.push(o)
     const n = o.count ?? 1
-    const tempFiles = Array.from({ length: n }, (_, i) => ({ path: `blob:picked-${env.picks.length}-${i}`, name: `p${i}.png`, size: 1, fileType: 'png' }))
+    const tempFiles = Array.from({ length: n }, (_, i) => ({
+      path: `blob:picked-${env.picks.length}-${i}`,
+      name: `p${i}.png`,
+      size: 1,
+      fileType: 'png',
+    }))
     return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
   },
   previewImage: async (o: { current?: unknown; urls: string[] }) => {

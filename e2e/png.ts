@@ -22,16 +22,27 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc])
 }
 
+type Colour = [number, number, number]
+
 /** A width×height PNG of one colour. */
-export function solidPng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+export function solidPng(width: number, height: number, colour: Colour): Buffer {
+  return bandedPng(width, height, colour, colour)
+}
+
+/** A width×height PNG whose upper half has one colour and lower half another. */
+export function bandedPng(width: number, height: number, upper: Colour, lower: Colour): Buffer {
   const head = Buffer.alloc(13)
   head.writeUInt32BE(width, 0)
   head.writeUInt32BE(height, 4)
   head[8] = 8 // bit depth
   head[9] = 2 // truecolour
-  const row = Buffer.alloc(1 + width * 3)
-  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3)
-  const raw = Buffer.concat(Array.from({ length: height }, () => row))
+  const rowOf = (c: Colour) => {
+    const row = Buffer.alloc(1 + width * 3)
+    for (let x = 0; x < width; x++) row.set(c, 1 + x * 3)
+    return row
+  }
+  const rows = [rowOf(upper), rowOf(lower)]
+  const raw = Buffer.concat(Array.from({ length: height }, (_, y) => rows[y < height / 2 ? 0 : 1]))
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', head),
@@ -40,7 +51,7 @@ export function solidPng(width: number, height: number, [r, g, b]: [number, numb
   ])
 }
 
-export const picture = (name: string, colour: [number, number, number] = [200, 40, 60], w = 60, h = 40) => ({
+export const picture = (name: string, colour: Colour = [200, 40, 60], w = 60, h = 40) => ({
   name,
   mimeType: 'image/png',
   buffer: solidPng(w, h, colour),

@@ -46,7 +46,7 @@ async function harnessDir(): Promise<string> {
           dir,
           '--emptyOutDir',
           '--logLevel',
-          'warn',
+          'error',
         ],
         { stdio: 'inherit' },
       )

@@ -39,7 +39,7 @@ function mockMarketplace(): Plugin {
       const handler = toNodeHandler(createMockApp({ dev: true }))
       server.middlewares.use((req, res, next) => {
         const url = req.url ?? ''
-        if (/^\/(api|wechatImage|upload|__mock|index\/index)\//.test(url)) return void handler(req, res)
+        if (/^\/(api|wechatImage|upload|__mock|index\/index|demo)\//.test(url)) return void handler(req, res)
         next()
       })
     },

@@ -9,6 +9,7 @@ import { clearFaults, setFault, takeFault, type FaultKind } from './core/faults'
 import { clearLog, logRequest, readLog } from './core/log'
 import { uploads } from './areas/upload'
 import { pages as legalPages } from './areas/legal'
+import { demoPages } from './areas/demo'
 import { testHooks } from './areas/hooks'
 import './areas/index'
 
@@ -99,6 +100,7 @@ export function createMockApp(opts: MockOptions = {}) {
 
   app.route('/upload', uploads())
   app.route('/index/index', legalPages())
+  app.route('/demo', demoPages())
 
   const hooks = new Hono()
   hooks.post('/reset', (c) => {

@@ -22,7 +22,7 @@ const types: Record<string, string> = {
 
 const server = createServer(async (req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost')
-  if (/^\/(api|wechatImage|upload|__mock|index\/index)\//.test(url.pathname)) return void mock(req, res)
+  if (/^\/(api|wechatImage|upload|__mock|index\/index|demo)\//.test(url.pathname)) return void mock(req, res)
   // no path may leave the dist folder
   const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '')
   let file = join(root, rel)

@@ -1,22 +1,40 @@
-// Uploads: images only, capped in size, stored under server-made names.
+// Uploads: images only, capped in size, stored under server-made names. Test hooks make the
+// next uploads fail, or hold them until released.
 import { Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
-import { onReset, route } from '../core/registry'
+import { onReset, route, testHook } from '../core/registry'
 import { fail, ok } from '../core/envelope'
 
 const MAX_BYTES = 5 * 1024 * 1024
 const TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
 const files = new Map<string, { type: string; data: Uint8Array<ArrayBuffer> }>()
 let nextId = 1
+let failuresLeft = 0
+let holding = false
+let held: Array<() => void> = []
+
+function releaseHeld() {
+  holding = false
+  const waiting = held
+  held = []
+  waiting.forEach((go) => go())
+}
 
 onReset(() => {
   files.clear()
   nextId = 1
+  failuresLeft = 0
+  releaseHeld()
 })
 
 route(
   'post6b2f08c4a13f7',
   async (ctx) => {
+    if (holding) await new Promise<void>((go) => held.push(go))
+    if (failuresLeft > 0) {
+      failuresLeft--
+      return fail('图片上传失败')
+    }
     const f = ctx.file
     if (!f) return fail('请选择图片')
     const ext = TYPES[f.type]
@@ -28,6 +46,24 @@ route(
   },
   { auth: true },
 )
+
+/** The next `times` uploads (1 unless told) are refused. */
+testHook('upload/fail', (input) => {
+  const n = Math.floor(Number(input.times ?? 1))
+  failuresLeft = Number.isFinite(n) && n > 0 ? n : 0
+  return { failuresLeft }
+})
+/** Uploads from now on wait until `upload/release`; `waiting` says how many are held. */
+testHook('upload/hold', () => {
+  holding = true
+  return { waiting: held.length }
+})
+testHook('upload/release', () => {
+  const released = held.length
+  releaseHeld()
+  return { released }
+})
+testHook('upload/waiting', () => ({ waiting: held.length }))
 
 export function uploads() {
   const app = new Hono()

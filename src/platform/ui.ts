@@ -90,3 +90,22 @@ export async function showActionSheet(o: { itemList: string[]; itemColor?: strin
   if (index < 0) throw new Error('showActionSheet:fail cancel')
   return { tapIndex: index }
 }
+
+let barColourBefore: string | null = null
+
+/**
+ * The colour of the bar above the screen. A browser draws no bar of ours there; its own top
+ * bar follows the page's theme colour, so that is what changes. `null` puts back the colour
+ * the app had before the first change.
+ */
+export function setNavigationBarColor(o: { frontColor: string; backgroundColor: string } | null): void {
+  const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')
+  if (!meta) return
+  if (o === null) {
+    if (barColourBefore !== null) meta.content = barColourBefore
+    barColourBefore = null
+    return
+  }
+  if (barColourBefore === null) barColourBefore = meta.content
+  meta.content = o.backgroundColor
+}

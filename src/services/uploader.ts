@@ -1,7 +1,7 @@
 // Uploads picked pictures one after another and reports once, in order. A failed picture
 // comes back with path "" and failed true, so callers keep what they had.
 import { uploadFile } from '@/platform/http'
-import { fileOfPath } from '@/platform/media'
+import { extensionOfType, pictureFile } from '@/platform/media'
 import { networkTimeout } from '@/config/pages'
 import { API_BASE_URL } from '@/config/index'
 import { apiUrls } from '@/config/api'
@@ -28,14 +28,17 @@ export function setUploadToken(fn: () => string): void {
 }
 
 async function blobOf(p: Picture): Promise<{ blob: Blob; name: string } | null> {
+  if (typeof p !== 'string' && p.file) return { blob: p.file, name: p.name ?? nameOf(p.file) }
   const path = typeof p === 'string' ? p : p.path
-  const name = typeof p === 'string' ? 'image.png' : (p.name ?? 'image.png')
-  if (typeof p !== 'string' && p.file) return { blob: p.file, name }
-  const known = fileOfPath(path)
-  if (known) return { blob: known, name: known.name || name }
-  if (!path) return null
-  const res = await fetch(path)
-  return { blob: await res.blob(), name }
+  const blob = await pictureFile(path)
+  if (!blob) return null
+  const own = blob instanceof File && blob.name ? blob.name : ''
+  return { blob, name: (typeof p !== 'string' && p.name) || own || nameOf(blob) }
+}
+
+// a server may keep the extension it is given, so it must match what the file holds
+function nameOf(blob: Blob): string {
+  return 'image.' + (extensionOfType(blob.type) || 'png')
 }
 
 async function uploadOne(p: Picture): Promise<UploadResult> {
@@ -52,8 +55,11 @@ async function uploadOne(p: Picture): Promise<UploadResult> {
       timeout: networkTimeout.uploadFile,
     })
     const body = res.data as { code?: unknown; data?: { id?: unknown; path?: unknown }; msg?: string } | null
-    if (res.statusCode !== 200 || !isSuccess(body) || typeof body?.data?.path !== 'string') return { id: '', path: '', failed: true }
-    return { id: (body.data.id as string | number) ?? '', path: body.data.path }
+    const path = body?.data?.path
+    // a reply without an address is no picture: an empty path must never reach a form
+    if (res.statusCode !== 200 || !isSuccess(body) || typeof path !== 'string' || path === '') return { id: '', path: '', failed: true }
+    const id = body?.data?.id
+    return { id: typeof id === 'string' || typeof id === 'number' ? id : '', path }
   } catch {
     return { id: '', path: '', failed: true }
   }

@@ -70,7 +70,8 @@ function sameOriginOnly(host: string | undefined): MiddlewareHandler {
   }
 }
 
-const tooLarge = (c: Context) => c.json(fail('请求内容过大'), 413)
+// the rest of a refused body is never read, so the connection cannot carry another request
+const tooLarge = (c: Context) => c.json(fail('请求内容过大'), 413, { connection: 'close' })
 
 /** Reads the fields of a call: the query, then a JSON, form or multipart body. */
 async function readCall(c: Context): Promise<{ fields: Record<string, string>; body: Record<string, unknown>; file?: File } | { error: string }> {
@@ -122,6 +123,11 @@ export function createMockApp(opts: MockOptions = {}) {
     return c.json(fail('请求参数有误'), 400)
   })
 
+  // a path whose escapes are broken names nothing here
+  app.use('*', async (c, next) => {
+    if (decodePath(new URL(c.req.url).pathname) === null) return c.text('Bad Request', 400)
+    await next()
+  })
   app.use('/__mock/*', sameOriginOnly(opts.host))
   app.use('*', async (c, next) => {
     await next()

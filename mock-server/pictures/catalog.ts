@@ -253,7 +253,7 @@ const FACES: Emoji[] = [
   'fluent:man-curly-hair',
   'fluent:older-person',
   'fluent:woman-red-hair',
-  'fluent:person-blond-hair',
+  'fluent:person-blonde-hair',
   'fluent:man-beard',
   'fluent:woman-white-hair',
   'fluent:person',

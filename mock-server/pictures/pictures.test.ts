@@ -8,6 +8,7 @@ import { createMockApp } from '../app'
 import { resetAll, registeredKeys } from '../core/registry'
 import { DEMO, openSession, userByMobile } from '../core/users'
 import { brands, categories, goods, shops } from '../core/catalog'
+import { hasIcon, type IconRef } from './svg'
 import { CACHE_MAX_BYTES, CACHE_MAX_ENTRIES, MAX_SIDE, clearPictureCache, drawPicture, isPictureName, pictureCacheSize, pictures, readSize } from './index'
 
 const ROOT = join(import.meta.dirname, '..', '..')
@@ -134,6 +135,24 @@ function expectDrawn(names: Iterable<string>, where: (n: string) => string) {
 }
 
 describe('the picture table', () => {
+  it('names only icons its sets have (faces, goods kinds and banners are drawn on demand)', () => {
+    const dir = join(ROOT, 'mock-server', 'pictures')
+    const refs = filesUnder(dir, isSource).flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/'((?:mingcute|fluent):[a-z0-9-]+)'/g)].map((m) => m[1]))
+    expect(refs.length).toBeGreaterThan(100)
+    expect(refs.filter((r) => !hasIcon(r as IconRef))).toEqual([])
+  })
+
+  it('draws every face, shop, brand and category of the seed', () => {
+    const names = [
+      ...Array.from({ length: 24 }, (_, i) => `avatar/${i + 1}.png`),
+      ...shops.map((s) => `shop/${s.store_id}.png`),
+      ...brands.map((b) => `brand/${b.id}.png`),
+      ...categories.map((c) => `category/${c.id}.png`),
+      ...goods.flatMap((g) => [`goods/${g.id}.png`, `goods/${g.id}-2.png`, `goods/${g.id}-3.png`, `goods/${g.id}-body.png`]),
+    ]
+    expectDrawn(names, () => 'seed')
+  })
+
   it('draws every row as a well-formed SVG with its own size', () => {
     expectDrawn(Object.keys(pictures), () => 'table')
   })

@@ -1,7 +1,33 @@
 // Build-time checks of the settings, so a wrong switch fails the build instead of shipping.
+// The rules look at where the build points, not at what its mode is called: a build aimed at
+// the production host never asks for test codes, and that host must be a real https address.
+
+/** The host a server switch picks, as the app's configuration picks it. */
+function chosenHost(sw: string, env: Record<string, string>): string {
+  const hosts: Record<string, string | undefined> = { '0': env.VITE_PRODUCT_HOST, '1': env.VITE_DEV_HOST, '2': env.VITE_MOCK_HOST, '3': env.VITE_PAAS_URL }
+  return (hosts[sw] ?? '').trim()
+}
+
+function isHttpsAddress(v: string): boolean {
+  try {
+    const u = new URL(v)
+    return u.protocol === 'https:' && u.hostname !== ''
+  } catch {
+    return false
+  }
+}
+
 export function checkBuildSettings(mode: string, env: Record<string, string>): void {
-  const sw = env.VITE_SERVER_SWITCH ?? '0'
+  const sw = (env.VITE_SERVER_SWITCH ?? '0').trim()
   if (!['0', '1', '2', '3'].includes(sw)) throw new Error(`VITE_SERVER_SWITCH must be 0, 1, 2 or 3 (got "${sw}")`)
-  if (mode === 'production' && (env.VITE_IS_DEV ?? '0') !== '0') throw new Error('IS_DEV must be 0 in a production build')
+  const product = (env.VITE_PRODUCT_HOST ?? '').trim()
+  const host = chosenHost(sw, env)
+  const isDev = (env.VITE_IS_DEV ?? '0').trim()
+  const atProduction = sw === '0' || (product !== '' && host === product)
+
+  if (sw === '0' && product === '') throw new Error('VITE_PRODUCT_HOST must be set when the build points at production (VITE_SERVER_SWITCH=0)')
+  if (product !== '' && !isHttpsAddress(product)) throw new Error(`VITE_PRODUCT_HOST must be an https: address (got "${product}")`)
+  if (atProduction && isDev !== '0') throw new Error('VITE_IS_DEV must be 0 in a build that points at the production host')
+  if (mode === 'production' && isDev !== '0') throw new Error('VITE_IS_DEV must be 0 in a production build')
   if (mode === 'production' && sw === '2') throw new Error('a production build cannot point at the mock marketplace')
 }

@@ -1,14 +1,16 @@
 // Serves the built app (dist/) and the mock marketplace on one port.
-import { createServer } from 'node:http'
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
-import { createMockApp } from '../mock-server/app'
+import { createMockApp, decodePath } from '../mock-server/app'
 import { toNodeHandler } from '../mock-server/node'
 import { DEMO } from '../mock-server/core/users'
 
 const root = resolve(process.env.DIST_DIR ?? 'dist')
 const port = Number(process.env.PORT ?? 8080)
-const mock = toNodeHandler(createMockApp({ dev: true }))
+// only this machine reaches the mock unless HOST says otherwise
+const host = process.env.HOST || '127.0.0.1'
+const mock = toNodeHandler(createMockApp({ dev: true, host }))
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -20,11 +22,16 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-const server = createServer(async (req, res) => {
+async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://localhost')
   if (/^\/(api|wechatImage|upload|__mock|index\/index|demo)\//.test(url.pathname)) return void mock(req, res)
-  // no path may leave the dist folder
-  const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '')
+  // no path may leave the dist folder; a path whose escapes are broken names no file
+  const decoded = decodePath(url.pathname)
+  if (decoded === null) {
+    res.writeHead(400).end('Bad Request')
+    return
+  }
+  const rel = normalize(decoded).replace(/^(\.\.[/\\])+/, '')
   let file = join(root, rel)
   if (!file.startsWith(root)) {
     res.writeHead(403).end()
@@ -46,10 +53,20 @@ const server = createServer(async (req, res) => {
   } catch {
     res.writeHead(404).end('Not Found')
   }
+}
+
+// a request that trips anything above is refused; the server itself goes on
+const server = createServer((req, res) => {
+  serve(req, res).catch(() => {
+    if (!res.headersSent) res.writeHead(400)
+    res.end()
+  })
 })
 
-server.listen(port, () => {
-  console.log(`Velquor on the mock marketplace: http://localhost:${port}/`)
+server.listen(port, host, () => {
+  const at = server.address()
+  const shown = host === '127.0.0.1' || host === '::1' ? 'localhost' : host.includes(':') ? `[${host}]` : host
+  console.log(`Velquor on the mock marketplace: http://${shown}:${typeof at === 'object' && at ? at.port : port}/`)
   console.log(`Demo buyer: phone ${DEMO.mobile}, password ${DEMO.password}`)
 })
 

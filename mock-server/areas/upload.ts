@@ -5,7 +5,10 @@ import { randomBytes } from 'node:crypto'
 import { onReset, route, testHook } from '../core/registry'
 import { fail, ok } from '../core/envelope'
 
-const MAX_BYTES = 5 * 1024 * 1024
+/** The largest picture an upload takes; the server refuses bodies much above it before reading them. */
+export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024
+/** The endpoint key of the upload, whose body may be that large. */
+export const UPLOAD_KEY = 'post6b2f08c4a13f7'
 const TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
 const files = new Map<string, { type: string; data: Uint8Array<ArrayBuffer> }>()
 let nextId = 1
@@ -28,7 +31,7 @@ onReset(() => {
 })
 
 route(
-  'post6b2f08c4a13f7',
+  UPLOAD_KEY,
   async (ctx) => {
     if (holding) await new Promise<void>((go) => held.push(go))
     if (failuresLeft > 0) {
@@ -37,9 +40,9 @@ route(
     }
     const f = ctx.file
     if (!f) return fail('请选择图片')
-    const ext = TYPES[f.type]
+    const ext = Object.hasOwn(TYPES, f.type) ? TYPES[f.type] : undefined
     if (!ext) return fail('只能上传图片')
-    if (f.size > MAX_BYTES) return fail('图片不能超过5M')
+    if (f.size > UPLOAD_MAX_BYTES) return fail('图片不能超过5M')
     const name = randomBytes(12).toString('hex') + '.' + ext
     files.set(name, { type: f.type, data: new Uint8Array(await f.arrayBuffer()) })
     return ok({ id: nextId++, path: '/upload/' + name }, '上传成功')
@@ -70,7 +73,7 @@ export function uploads() {
   app.get('/:name', (c) => {
     const f = files.get(c.req.param('name'))
     if (!f) return c.text('Not Found', 404)
-    return c.body(f.data, 200, { 'content-type': f.type, 'access-control-allow-origin': '*' })
+    return c.body(f.data, 200, { 'content-type': f.type, 'access-control-allow-origin': '*', 'x-content-type-options': 'nosniff' })
   })
   return app
 }

@@ -58,7 +58,15 @@ export const isMobile = (v: string) => /^1[3-9]\d{9}$/.test(v)
 export const isEmail = (v: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v)
 
 export const users: MockUser[] = []
-export const sessions = new Map<string, number>()
+
+/** A session lasts a week from its last use; the oldest go first past a bounded count. */
+export const SESSION_IDLE_MS = 7 * 24 * 3600_000
+export const SESSION_MAX = 10_000
+interface Session {
+  userId: number
+  lastUsed: number
+}
+export const sessions = new Map<string, Session>()
 let nextUserId = 1
 
 function stamp(d = new Date()): string {
@@ -105,16 +113,26 @@ export function userById(id: number): MockUser | undefined {
   return users.find((u) => u.id === id)
 }
 
-export function openSession(u: MockUser): string {
+export function openSession(u: MockUser, now = Date.now()): string {
   const token = randomBytes(24).toString('hex')
-  sessions.set(token, u.id)
+  sessions.set(token, { userId: u.id, lastUsed: now })
+  // the map keeps insertion order, and a use moves a session to the end: the first is the stalest
+  for (const key of sessions.keys()) {
+    if (sessions.size <= SESSION_MAX) break
+    sessions.delete(key)
+  }
   return token
 }
 
-export function userOfToken(token: string | undefined | null): MockUser | null {
+export function userOfToken(token: string | undefined | null, now = Date.now()): MockUser | null {
   if (!token) return null
-  const id = sessions.get(token)
-  return id === undefined ? null : (userById(id) ?? null)
+  const s = sessions.get(token)
+  if (!s) return null
+  sessions.delete(token)
+  if (now - s.lastUsed > SESSION_IDLE_MS) return null
+  s.lastUsed = now
+  sessions.set(token, s)
+  return userById(s.userId) ?? null
 }
 
 /** The sign-in record every sign-in reply carries. */

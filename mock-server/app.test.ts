@@ -1,0 +1,154 @@
+// Hostile requests against the running server (the app's own start script, on a free port of
+// this machine): each is refused with a 4xx, and the server still answers afterwards.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { request as httpRequest } from 'node:http'
+import { join } from 'node:path'
+import { tmpdir } from 'node:os'
+
+const ROOT = join(import.meta.dirname, '..')
+let child: ChildProcess
+let port = 0
+
+beforeAll(async () => {
+  child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', HOST: '', DIST_DIR: join(tmpdir(), 'velquor-no-dist') },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  // the server's own log is read and dropped, so a full pipe never stalls it
+  let errors = ''
+  child.stderr!.on('data', (b: Buffer) => (errors = (errors + b.toString()).slice(-4000)))
+  port = await new Promise<number>((resolve, reject) => {
+    let out = ''
+    child.stdout!.on('data', (b: Buffer) => {
+      out += b.toString()
+      const m = /http:\/\/localhost:(\d+)\//.exec(out)
+      if (m) resolve(Number(m[1]))
+    })
+    child.on('exit', (code) => reject(new Error(`the server exited with ${code}: ${errors}`)))
+    setTimeout(() => reject(new Error('the server did not start')), 20_000)
+  })
+}, 30_000)
+
+afterAll(() => {
+  child?.kill()
+})
+
+interface Raw {
+  status: number
+  headers: Record<string, string | string[] | undefined>
+  body: string
+}
+
+/** One request with the path sent exactly as written (no client normalises it). */
+function send(method: string, path: string, headers: Record<string, string> = {}, body?: Buffer | string): Promise<Raw> {
+  return new Promise((resolve, reject) => {
+    const length = body === undefined ? {} : { 'content-length': String(Buffer.byteLength(body)) }
+    const req = httpRequest({ host: '127.0.0.1', port, method, path, headers: { ...length, ...headers } }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString() }))
+    })
+    // a refused body may close the socket before it is all sent
+    req.on('error', (e: NodeJS.ErrnoException) => (e.code === 'EPIPE' || e.code === 'ECONNRESET' ? undefined : reject(e)))
+    if (body !== undefined) req.write(body)
+    req.end()
+  })
+}
+
+const json = { 'content-type': 'application/json' }
+const SIGN_IN = '/api/m4312/5c78dbfd977cf'
+const UPLOAD = '/api/m4312/6b2f08c4a13f7'
+
+function multipart(boundary: string, fileBytes: number): Buffer {
+  return Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+    Buffer.alloc(fileBytes, 1),
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+}
+
+describe('hostile requests', () => {
+  it.each<[string, string, string, Record<string, string>, (() => Buffer | string) | undefined, number]>([
+    ['a broken escape at the root', 'GET', '/%E4', {}, undefined, 400],
+    ['a lone percent sign', 'GET', '/%', {}, undefined, 400],
+    ['a broken escape in a picture name', 'GET', '/wechatImage/%E4', {}, undefined, 400],
+    ['a broken escape in an endpoint key', 'GET', '/api/m4312/%E4%', {}, undefined, 400],
+    ['a JSON body of 2 MB', 'POST', SIGN_IN, json, () => JSON.stringify({ account: 'a'.repeat(2 * 1024 * 1024) }), 413],
+    ['a form body of 2 MB', 'POST', SIGN_IN, { 'content-type': 'application/x-www-form-urlencoded' }, () => 'account=' + 'a'.repeat(2 * 1024 * 1024), 413],
+    ['an upload of 6 MB', 'POST', UPLOAD, { 'content-type': 'multipart/form-data; boundary=XYZ' }, () => multipart('XYZ', 6 * 1024 * 1024), 413],
+    ['broken JSON', 'POST', SIGN_IN, json, () => '{"account":', 400],
+    ['a JSON list instead of a record', 'POST', SIGN_IN, json, () => '[1,2,3]', 400],
+    ['a __proto__ field', 'POST', SIGN_IN, json, () => '{"__proto__":{"admin":true},"account":"13800138000"}', 400],
+    ['a constructor field in the query', 'GET', '/api/m4312/641e624160dd0?constructor=1', {}, undefined, 400],
+    ['type=__proto__', 'GET', '/api/m4312/641e624160dd0?type=__proto__', {}, undefined, 400],
+    ['type=constructor', 'GET', '/api/m4312/641e624160dd0?type=constructor', {}, undefined, 400],
+    ['a broken multipart body', 'POST', UPLOAD, { 'content-type': 'multipart/form-data; boundary=XYZ' }, () => '--XYZ\r\nContent-Disposition: form-data; name="file"\r\n\r\nno end', 400],
+    ['a multipart body without its boundary', 'POST', UPLOAD, { 'content-type': 'multipart/form-data' }, () => 'anything', 400],
+    ['a negative picture size', 'GET', '/wechatImage/goods/101.png?w=-20', {}, undefined, 400],
+    ['a picture size that is no number', 'GET', '/wechatImage/goods/101.png?w=abc&h=1', {}, undefined, 400],
+    ['a name the table does not draw', 'GET', '/wechatImage/images/9999.png', {}, undefined, 404],
+    ['a picture name climbing out', 'GET', '/wechatImage/..%2F..%2Fpackage.json', {}, undefined, 404],
+  ])('%s: %s %s', async (_what, method, path, headers, body, status) => {
+    const res = await send(method, path, headers, body?.())
+    expect(res.status).toBe(status)
+    expect((await send('GET', '/__mock/keys')).status).toBe(200)
+  })
+
+  it('clamps a huge picture size instead of drawing it', async () => {
+    const res = await send('GET', '/wechatImage/goods/101.png?w=100000000&h=100000000')
+    expect(res.status).toBe(200)
+    expect(res.body).toMatch(/^<svg[^>]* width="2000" height="2000"/)
+  })
+
+  it('serves a picture with its type, cache headers and CORS', async () => {
+    const res = await send('GET', '/wechatImage/images/3.png')
+    expect(res.status).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(res.headers['cache-control']).toMatch(/max-age=\d+/)
+    expect(res.headers['access-control-allow-origin']).toBe('*')
+  })
+
+  it('still signs the demo buyer in after all of it', async () => {
+    const res = await send('POST', SIGN_IN, json, JSON.stringify({ account: '13800138000', account_type: 'mobile', password: 'velquor123' }))
+    expect(res.status).toBe(200)
+    expect(JSON.parse(res.body).code).toBe(1)
+  })
+})
+
+describe('test hooks', () => {
+  it.each<[string, Record<string, string>]>([
+    ['another site', { origin: 'http://evil.example' }],
+    ['another port of this machine', { origin: 'http://127.0.0.1:1' }],
+    ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }],
+    ['a same-site page of another origin', { 'sec-fetch-site': 'same-site' }],
+    ['a name rebound to this machine', { host: 'evil.example' }],
+  ])('refuses %s', async (_what, headers) => {
+    for (const [method, path] of [
+      ['POST', '/__mock/reset'],
+      ['POST', '/__mock/fault'],
+      ['GET', '/__mock/log'],
+      ['OPTIONS', '/__mock/reset'],
+    ]) {
+      const res = await send(method, path, { ...headers, ...json }, method === 'POST' ? '{"key":"*","kind":"http500"}' : undefined)
+      expect(res.status, `${method} ${path}`).toBe(403)
+      expect(res.headers['access-control-allow-origin']).toBeUndefined()
+    }
+    // nothing was injected: the API still answers
+    expect((await send('GET', '/api/m4312/641e624160dd0?type=4')).status).toBe(200)
+  })
+
+  it('answers the app itself and test tools', async () => {
+    const self = `http://127.0.0.1:${port}`
+    expect((await send('POST', '/__mock/reset', { origin: self, 'sec-fetch-site': 'same-origin' })).status).toBe(200)
+    expect((await send('POST', '/__mock/reset')).status).toBe(200)
+    expect((await send('GET', '/__mock/keys', { host: `localhost:${port}` })).status).toBe(200)
+  })
+
+  it('refuses a malformed fault instead of storing it', async () => {
+    expect((await send('POST', '/__mock/fault', json, '{"key":')).status).toBe(400)
+    expect((await send('POST', '/__mock/fault', json, '{"key":"*","kind":"explode"}')).status).toBe(400)
+    expect((await send('GET', '/api/m4312/641e624160dd0?type=4')).status).toBe(200)
+  })
+})

@@ -361,5 +361,6 @@ describe('the mock catalog', () => {
         wrapper.unmount()
       }
     }
-  })
+    // dozens of choosers mounted one after another: slow on a busy machine, not a fault
+  }, 30_000)
 })

@@ -42,7 +42,8 @@ export function useGoodsList() {
     void restartGoods()
   })
 
-  onPullDownRefresh(() => restartGoods())
+  // a pull-down restarts the goods; the brands are asked for again only if they never came
+  onPullDownRefresh(() => retryFirstLoad())
 
   /** Restarts the goods list from its first page with the selection as it stands now. */
   function restartGoods() {
@@ -57,7 +58,7 @@ export function useGoodsList() {
     state.brandsLoaded = true
   }
 
-  /** "重新加载" after a first page that failed: the list again, and the brands if they never came. */
+  /** "重新加载" and the pull-down: the list again, and the brands if they never came. */
   function retryFirstLoad() {
     if (!state.brandsLoaded) void loadBrands()
     return restartGoods()

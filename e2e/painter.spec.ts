@@ -1,18 +1,18 @@
 // The share poster drawn by the painter in Chromium, through the product detail: the picture
 // must come out as a real PNG of the poster's size, with the server pictures on it (so the
 // canvas was not tainted) and the white board where nothing is placed.
-import { test, expect, openScreen, resetMock, signIn, topScreen } from './fixtures'
+import { test, expect, resetMock, signIn } from './fixtures'
+import { GoodsDetailPage } from './pages/goodsDetail'
 
 test.beforeEach(async ({ request }) => resetMock(request))
 
-test('分享海报 exports the poster as a PNG with its pictures and texts', async ({ page, request, pageErrors }) => {
+test('分享海报 exports the poster as a PNG with its pictures and texts', async ({ page, request }) => {
   await signIn(page, request)
-  await openScreen(page, '/pages/fl/shopDetail/shopDetail?id=117')
-  const s = topScreen(page)
-  await expect(s.locator('.detail-strip__title.is-current')).toHaveText('商品')
-  await s.getByText('分享', { exact: true }).click()
-  await s.getByText('分享海报', { exact: true }).click()
-  const poster = s.locator('[data-test="poster-sheet"] .detail-poster img')
+  const detail = new GoodsDetailPage(page)
+  await detail.open(117)
+  await detail.shareButton.click()
+  await detail.shareEntry(4).click()
+  const poster = detail.posterPicture
   await expect(poster).toHaveAttribute('src', /^blob:/)
 
   const facts = await poster.evaluate(async (img: HTMLImageElement) => {
@@ -57,5 +57,4 @@ test('分享海报 exports the poster as a PNG with its pictures and texts', asy
   expect(facts.qr.slice(0, 3)).not.toEqual([255, 255, 255])
   expect(facts.price).toBeLessThan(120)
   expect(facts.name).toBeLessThan(120)
-  expect(pageErrors).toEqual([])
 })

@@ -149,7 +149,8 @@ function liveGoods(field: string | undefined): MockGoods | null {
   return g && g.status === 'on' ? g : null
 }
 
-// a table with width attributes, and markup no description may run: the client's sanitiser proves itself on it
+// a table with width attributes, a layer over the whole screen, a beacon in a style, and markup no
+// description may run: the client's sanitiser proves itself on it
 function bodyOf(g: MockGoods): string {
   const shop = shopById(g.shop_id)
   return (
@@ -157,6 +158,8 @@ function bodyOf(g: MockGoods): string {
     `<table width="100%" border="1"><tr><td width=120>品牌</td><td>${g.name.slice(0, 2)}</td></tr>` +
     `<tr><td width='120'>发货</td><td>${shop?.store_name ?? ''}</td></tr></table>` +
     `<p style="width:300px;color:#999">温馨提示：图片仅供参考，请以实物为准。</p>` +
+    `<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999;background-color:#fff">恭喜获得大奖</div>` +
+    `<p style="color:#666;background-image:url(/__mock/beacon.gif)">正品保障</p>` +
     `<div class="notice" onclick="window.__hostile='click'"><img src="x" onerror="window.__hostile='img'">` +
     `<a href="javascript:window.__hostile='link'">查看售后政策</a><script>window.__hostile='script'</script></div>`
   )

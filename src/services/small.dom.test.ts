@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { validate, type Rule } from './validate'
 import { t, addLanguagePack } from './i18n'
 import { isZero, sameCode, textLess, in_array } from './codes'
-import { frontPrice, laterPrice, richTextFormat } from './filters'
+import { frontPrice, laterPrice } from './filters'
 
 describe('validate', () => {
   it.each([
@@ -89,29 +89,5 @@ describe('price filters', () => {
   it('"w" shortens ten thousand and more', () => {
     expect(frontPrice(123456, 'w') + laterPrice(123456, 'w')).toBe('12.35万')
     expect(frontPrice(9999, 'w') + laterPrice(9999, 'w')).toBe('9999.00')
-  })
-})
-
-describe('richTextFormat', () => {
-  afterEach(() => vi.restoreAllMocks())
-
-  it('drops scripts, handlers and javascript: links, and fits pictures to the width', () => {
-    const out = richTextFormat(
-      '<p onclick="x()">hi</p><script>alert(1)</script><img src="x" onerror="alert(2)" width="750"><a href="javascript:alert(3)">go</a><img src="https://a.cn/p.png" width="750"><iframe src="https://a.cn"></iframe>',
-    )
-    const box = document.createElement('div')
-    box.innerHTML = out
-    expect(box.querySelector('script, iframe')).toBeNull()
-    expect(out).not.toMatch(/onerror|onclick|javascript:/i)
-    const imgs = box.querySelectorAll('img')
-    expect(imgs[1].getAttribute('src')).toBe('https://a.cn/p.png')
-    expect(imgs[1].getAttribute('width')).toBeNull()
-    expect(imgs[1].getAttribute('style')).toContain('max-width:100%')
-    expect(box.querySelector('a')?.getAttribute('href')).toBeNull()
-  })
-
-  it('reads a non-text body as empty', () => {
-    expect(richTextFormat(null)).toBe('')
-    expect(richTextFormat(12)).toBe('')
   })
 })

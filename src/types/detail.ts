@@ -358,3 +358,10 @@ export function checkoutPreviewOf(v: unknown): CheckoutPreview {
     }),
   }
 }
+
+/** The favourite mark a toggle reply reports: "1" or "0", "" when it names none. */
+export function favouriteMarkOf(v: unknown): '1' | '0' | '' {
+  const mark = isRecord(v) ? v.is_collect : undefined
+  const s = typeof mark === 'string' ? mark.trim() : typeof mark === 'number' ? String(mark) : ''
+  return s === '1' || s === '0' ? s : ''
+}

@@ -1,10 +1,7 @@
-// What a goods card shows for a row: the badge rule, the price runs, the tap target.
-import { frontPrice, laterPrice } from '@/services/price'
+// What a goods card shows for a row: its layouts, the badge rule, values as sent.
 
 /** list: product list rows; grid: product list grid; picks: home and search "平台精选"; cart: the cart tab's strip */
 export type GoodsCardLayout = 'list' | 'grid' | 'picks' | 'cart'
-
-export const DETAIL_PATH = '/pages/fl/shopDetail/shopDetail'
 
 /** The share badge shows only for an amount numerically above 0; "", "0.00" and nonsense hide it. */
 export function showsShareBadge(v: unknown): boolean {
@@ -16,17 +13,7 @@ export function showsShareBadge(v: unknown): boolean {
   return Number.isFinite(n) && n > 0
 }
 
-/** The selling price in its large and small runs; only the picks shorten large amounts. */
-export function priceRuns(v: unknown, layout: GoodsCardLayout): [string, string] {
-  const unit = layout === 'picks' ? 'w' : undefined
-  return [frontPrice(v, unit), laterPrice(v, unit)]
-}
-
 /** Server values are shown as sent; a missing one shows nothing. */
 export function asSent(v: unknown): string {
   return v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v)
-}
-
-export function detailPathOf(aid: unknown): string {
-  return DETAIL_PATH + '?id=' + asSent(aid)
 }

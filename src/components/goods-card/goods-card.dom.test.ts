@@ -5,7 +5,7 @@ const navigateTo = vi.fn()
 vi.mock('@/services/urouter', () => ({ urouter: { navigateTo, redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() } }))
 
 const { default: GoodsCard } = await import('./goods-card.vue')
-const { showsShareBadge, priceRuns } = await import('./display')
+const { showsShareBadge } = await import('./display')
 
 const row = (over: Record<string, unknown> = {}) => ({
   aid: 150,
@@ -63,15 +63,14 @@ describe('price', () => {
     ['1234567.5', 'picks', '123', '.46万'],
     ['9999.99', 'picks', '9999', '.99'],
   ] as const)('%j in the %s layout shows %s%s', (v, layout, front, later) => {
-    expect(priceRuns(v, layout)).toEqual([front, later])
     const w = mount(GoodsCard, { props: { goods: row({ shop_price: v }), layout } })
-    expect(w.find('.goods-card__front').text()).toBe(front)
-    expect(w.find('.goods-card__later').text()).toBe(later)
+    expect(w.find('.price-text__front').text()).toBe(front)
+    expect(w.find('.price-text__later').text()).toBe(later)
   })
 
   it('shows the half-width sign before both prices and the list price as sent, struck through', () => {
     const w = mount(GoodsCard, { props: { goods: row({ market_price: 3964.6 }) } })
-    expect(w.find('.goods-card__sign').text()).toBe('¥')
+    expect(w.find('.price-text__sign').text()).toBe('¥')
     expect(w.find('.goods-card__market').text()).toBe('¥3964.6')
   })
 
@@ -85,7 +84,7 @@ describe('card', () => {
   it('a tap anywhere, the badge included, opens the detail of its aid', async () => {
     const w = mount(GoodsCard, { props: { goods: row({ share_award_money: '5.00' }), layout: 'picks', shareIcon: 'images/465.png' } })
     await w.find('.goods-card__share').trigger('click')
-    await w.find('.goods-card__front').trigger('click')
+    await w.find('.price-text__front').trigger('click')
     expect(navigateTo.mock.calls).toEqual([['/pages/fl/shopDetail/shopDetail?id=150'], ['/pages/fl/shopDetail/shopDetail?id=150']])
     expect(w.find('.goods-card__share img').attributes('src')).toMatch(/\/wechatImage\/images\/465\.png$/)
   })

@@ -361,6 +361,6 @@ describe('the mock catalog', () => {
         wrapper.unmount()
       }
     }
-    // dozens of mounts: give it room on a busy machine
+    // dozens of choosers mounted one after another: slow on a busy machine, not a fault
   }, 30_000)
 })

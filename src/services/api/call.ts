@@ -75,6 +75,11 @@ export interface PagedQuery<Row> {
   row: (raw: unknown) => Row
 }
 
-export function pagedQuery<Row>(key: ApiKey, method: 'get' | 'post', fields: Record<string, unknown>, row: (raw: unknown) => Row): PagedQuery<Row> {
+export function pagedQuery<Row>(
+  key: ApiKey,
+  method: 'get' | 'post',
+  fields: Record<string, unknown>,
+  row: (raw: unknown) => Row,
+): PagedQuery<Row> {
   return { path: apiUrls[key], method, fields, row }
 }

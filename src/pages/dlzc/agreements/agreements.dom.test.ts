@@ -1,66 +1,42 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, flushPromises } from '@vue/test-utils'
+// The agreement and privacy-policy screens in the screen harness: the column each asks for, the
+// sanitised article, what a refusal leaves and the failed state of a load that did not arrive.
+import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
-import { screenKey } from '@/platform/navigation/hooks'
-import type { ScreenEntry } from '@/platform/navigation'
-
-const h = vi.hoisted(() => ({ get: vi.fn(), info: vi.fn() }))
-vi.mock('@/services/request', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  api: { get: h.get },
-}))
-vi.mock('@/services/message', () => ({ message: { info: h.info, error: h.info } }))
-
+import { httpError, malformed, mountScreen, networkDown, ok, refuse, type Answer } from '@/test/mountScreen'
 import Agreements from './agreements.vue'
 import PrivacyPolicy from '@/pages/dlzc/privacyPolicy/privacyPolicy.vue'
 
+const COLUMN = 'post641568f1b6f87'
 const HOSTILE = '<p>第一条</p><img src=x onerror=alert(1)><script>alert(2)</script><a href="javascript:alert(3)">补充条款</a>'
-
-function open(screen: Component) {
-  const hooks = {
-    load: new Set(),
-    show: new Set(),
-    hide: new Set(),
-    unload: new Set(),
-    pullDown: new Set(),
-    reachBottom: new Set(),
-    pageScroll: new Set(),
-  }
-  const entry = { hooks } as unknown as ScreenEntry
-  const w = mount(screen, { global: { provide: { [screenKey as symbol]: entry } } })
-  for (const fn of hooks.load) (fn as (q: object) => void)({})
-  return w
-}
-const title = (w: ReturnType<typeof open>) => w.find('.screen-bar__title').text()
-const body = (w: ReturnType<typeof open>) => w.find('.column-article__body')
-
-beforeEach(() => {
-  h.get.mockReset()
-  h.info.mockReset()
-})
+const article = { aid: '11', name: 'Velquor用户注册协议', thumb_img: '', content: HOSTILE, introduce: '' }
 
 describe.each([
-  ['agreement', Agreements, '1'],
-  ['privacy policy', PrivacyPolicy, '2'],
-])('%s screen', (_name, screen, column_id) => {
-  it('asks for its column on load; before the reply the bar and the body are empty', async () => {
-    h.get.mockReturnValue(new Promise(() => undefined))
-    const w = open(screen)
-    expect(h.get).toHaveBeenCalledWith('/m4312/641568f1b6f87', { column_id })
-    expect(title(w)).toBe('')
-    expect(body(w).html()).not.toContain('<p')
+  ['agreement', Agreements, '/pages/dlzc/agreements/agreements', '1'],
+  ['privacy policy', PrivacyPolicy, '/pages/dlzc/privacyPolicy/privacyPolicy', '2'],
+] as Array<[string, Component, string, string]>)('%s screen', (_name, screen, path, column_id) => {
+  const open = async (answer: Answer) => {
+    const s = await mountScreen(screen, { path, answers: { [COLUMN]: answer } })
+    return s
+  }
+  const title = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.find('.screen-bar__title').text()
+
+  it('asks for its column on load only; before the reply the bar and the body are empty', async () => {
+    const s = await open(ok(article))
+    const gate = s.hold(COLUMN)
+    await s.open()
+    expect(s.callsTo(COLUMN).map((c) => c.fields)).toEqual([{ column_id }])
+    expect(title(s)).toBe('')
+    expect(s.find('article').text()).toBe('')
+    await gate.release()
+    await s.show()
+    expect(s.callsTo(COLUMN)).toHaveLength(1)
   })
 
   it('shows the title and the article, with scripts, handlers and javascript: links taken out', async () => {
-    h.get.mockResolvedValue({
-      code: 1,
-      msg: '',
-      data: { aid: '11', name: 'Velquor用户注册协议', thumb_img: '', content: HOSTILE, introduce: '' },
-    })
-    const w = open(screen)
-    await flushPromises()
-    expect(title(w)).toBe('Velquor用户注册协议')
-    const el = body(w).element
+    const s = await open(ok(article))
+    await s.open()
+    expect(title(s)).toBe('Velquor用户注册协议')
+    const el = s.find('article').element as HTMLElement
     expect(el.textContent).toContain('第一条')
     expect(el.querySelector('script')).toBeNull()
     expect(el.querySelectorAll('[onerror]')).toHaveLength(0)
@@ -71,14 +47,32 @@ describe.each([
   })
 
   it.each([
-    ['a refusal', { code: 0, msg: '栏目不存在', data: [] }, [['栏目不存在']]],
-    ['data null', { code: 1, msg: '', data: null }, []],
-    ['an empty content', { code: 1, msg: '', data: { name: '标题', content: '' } }, []],
-  ])('%s leaves an empty body', async (_case, reply, toasts) => {
-    h.get.mockResolvedValue(reply)
-    const w = open(screen)
-    await flushPromises()
-    expect(h.info.mock.calls).toEqual(toasts)
-    expect(body(w).text()).toBe('')
+    ['a refusal', refuse('栏目不存在'), ['栏目不存在']],
+    ['data null', ok(null), []],
+    ['an empty content', ok({ name: '标题', content: '' }), []],
+  ])('%s leaves an empty body and offers no retry', async (_case, answer, toasts) => {
+    const s = await open(answer)
+    await s.open()
+    expect(s.toasts).toEqual(toasts)
+    expect(s.find('article').text()).toBe('')
+    expect(s.find('load-failed').exists()).toBe(false)
+  })
+
+  it.each([
+    ['HTTP 500', httpError(500)],
+    ['a malformed reply', malformed()],
+    ['no network', networkDown()],
+  ])('%s shows the failed state; 重新加载 asks again and shows the article', async (_case, answer) => {
+    const s = await open(answer)
+    await s.open()
+    expect(s.find('load-failed').exists()).toBe(true)
+    expect(s.find('article').exists()).toBe(false)
+    s.answer(COLUMN, ok(article))
+    await s.find('load-retry').trigger('click')
+    await s.settle()
+    expect(s.callsTo(COLUMN)).toHaveLength(2)
+    expect(s.find('load-failed').exists()).toBe(false)
+    expect(title(s)).toBe('Velquor用户注册协议')
+    expect(s.find('article').text()).toContain('第一条')
   })
 })

@@ -1,5 +1,6 @@
 // Display rules of the product detail, kept apart from the layout so they can be checked alone.
 import { isZero, sameCode } from '@/services/codes'
+import { screens } from '@/config/pages'
 import type { GoodsDetail, SkuItem } from '@/types/detail'
 import type { CouponOffer } from '@/types/goods'
 
@@ -68,11 +69,8 @@ export function rewriteWidths(html: unknown): string {
   return out
 }
 
-/** Five stars, star n lit when the rating, read as a number, is at least n. */
-export function litStars(star: unknown): boolean[] {
-  const n = typeof star === 'number' ? star : typeof star === 'string' && star.trim() !== '' ? Number(star) : 0
-  return [1, 2, 3, 4, 5].map((k) => Number.isFinite(n) && n >= k)
-}
+// the review card decides its stars; the rule stays checked with the detail's other rules
+export { litStars } from '@/components/review-card/stars'
 
 /** The freight row: "包邮" unless freight is charged ("0"), then the goods' freight text. */
 export function freightText(isShipping: unknown, freightName: unknown): string {
@@ -113,8 +111,6 @@ export function couponChip(c: Pick<CouponOffer, 'content' | 'min_order_money' | 
   return (c.content === '全场可用' ? '满' : '') + String(c.min_order_money) + '-' + String(c.money)
 }
 
-export const sexText = (sex: unknown) => (sameCode(sex as string, '1') ? '先生' : '女士')
-
 /**
  * After a reload the goods shows its base prices, picture and stock; a SKU chosen before
  * takes them back from its own row. A SKU the goods no longer has is dropped.
@@ -137,13 +133,15 @@ export function withChosenSku(detail: GoodsDetail, skuId: unknown): { detail: Go
   }
 }
 
-export const CHECKOUT_PATH = '/pages/ddgl/directOrder/directOrder'
-
-/** The checkout of a buy-now, its six keys joined as they are. */
+/** The checkout of a buy-now: its six keys in this order, the last one empty. */
 export function checkoutPathOf(o: { goods_id: unknown; sku_id: unknown; num: unknown; money: unknown; address_id: unknown }): string {
   const s = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-  return (
-    `${CHECKOUT_PATH}?goods_id=${s(o.goods_id)}&sku_id=${s(o.sku_id)}&num=${s(o.num)}` +
-    `&money=${s(o.money)}&address_id=${s(o.address_id)}&shop_coupon_id=`
-  )
+  return screens.checkout({
+    goods_id: s(o.goods_id),
+    sku_id: s(o.sku_id),
+    num: s(o.num),
+    money: s(o.money),
+    address_id: s(o.address_id),
+    shop_coupon_id: '',
+  })
 }

@@ -1,5 +1,5 @@
 // Mock area: accounts. Verification codes, password and SMS sign-in, registration, password
-// recovery, the user record, the certification record and the content columns (agreement,
+// recovery, the user record and the content columns (agreement,
 // privacy policy, the cancellation texts).
 import { route, testHook, onReset } from '../core/registry'
 import { fail, ok } from '../core/envelope'
@@ -142,24 +142,6 @@ route(
       nickname: u.nickname,
       is_pay_password: u.pay_password_hash ? 1 : 0,
       follow_count: 0,
-    })
-  },
-  { auth: true },
-)
-
-// the signed-in user's company certification, every field a text
-route(
-  'post650521f331e2d',
-  (ctx) => {
-    const c = ctx.user!.certification
-    return ok({
-      company_name: c.company_name,
-      business_license: c.business_license,
-      name: c.name,
-      phone: c.phone,
-      status: text(c.status),
-      reason: c.reason,
-      create_time: c.create_time,
     })
   },
   { auth: true },

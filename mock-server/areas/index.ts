@@ -1,6 +1,7 @@
 // Every area registers its endpoints on import.
 import './upload'
 import './account'
+import './certification'
 import './catalog'
 import './search'
 import './home'

@@ -10,7 +10,7 @@ export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024
 /** The endpoint key of the upload, whose body may be that large. */
 export const UPLOAD_KEY = 'post6b2f08c4a13f7'
 const TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
-const files = new Map<string, { type: string; data: Uint8Array<ArrayBuffer> }>()
+const files = new Map<string, { type: string; data: Uint8Array<ArrayBuffer>; owner: number }>()
 let nextId = 1
 let failuresLeft = 0
 let holding = false
@@ -44,7 +44,7 @@ route(
     if (!ext) return fail('只能上传图片')
     if (f.size > UPLOAD_MAX_BYTES) return fail('图片不能超过5M')
     const name = randomBytes(12).toString('hex') + '.' + ext
-    files.set(name, { type: f.type, data: new Uint8Array(await f.arrayBuffer()) })
+    files.set(name, { type: f.type, data: new Uint8Array(await f.arrayBuffer()), owner: ctx.user!.id })
     return ok({ id: nextId++, path: '/upload/' + name }, '上传成功')
   },
   { auth: true },
@@ -67,6 +67,13 @@ testHook('upload/release', () => {
   return { released }
 })
 testHook('upload/waiting', () => ({ waiting: held.length }))
+
+/** The user a picture address was issued to by an upload here, or null for any other address. */
+export function uploaderOf(path: string): number | null {
+  const m = /^\/upload\/([0-9a-f]+\.[a-z]+)$/.exec(path)
+  const f = m ? files.get(m[1]) : undefined
+  return f ? f.owner : null
+}
 
 export function uploads() {
   const app = new Hono()

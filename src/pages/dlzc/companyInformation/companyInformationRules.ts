@@ -1,0 +1,24 @@
+// What the company-information form decides by: which check of an application fails first,
+// and whether the form loads the record it corrects.
+import { sameCode } from '@/services/codes'
+import { validate } from '@/services/validate'
+import type { CertificationApplication } from '@/services/api/certification'
+
+/** The first failing check of an application, in the order of the fields on screen; "" when all pass. */
+export function applicationCheck(a: CertificationApplication): string {
+  if (!validate(a.company_name, 'require')) return '请输入公司名称'
+  if (!validate(a.name, 'require')) return '请输入联系人姓名'
+  if (!validate(a.phone, 'require')) return '请输入联系人手机号'
+  if (!validate(a.phone, 'phone')) return '请输入正确的手机号'
+  if (a.business_license === '') return '请上传营业执照'
+  return ''
+}
+
+/** Only a correction after a rejection (opened with is_edit=1&is_submit=1) starts from the record. */
+export const loadsRecord = (isEdit: string, isSubmit: string) => sameCode(isEdit, '1') && sameCode(isSubmit, '1')
+
+/** The skip link shows unless the form was opened from the mine tab or the status screen. */
+export const offersSkip = (isEdit: string) => !sameCode(isEdit, '1')
+
+/** An approved record takes no submission. */
+export const takesSubmission = (status: string | number) => !sameCode(status, '2')

@@ -69,7 +69,8 @@ function multipart(boundary: string, fileBytes: number): Buffer {
   ])
 }
 
-describe('hostile requests', () => {
+// each row sends a real request to a started server, some of them megabytes long
+describe('hostile requests', { timeout: 20_000 }, () => {
   it.each<[string, string, string, Record<string, string>, (() => Buffer | string) | undefined, number]>([
     ['a broken escape at the root', 'GET', '/%E4', {}, undefined, 400],
     ['a lone percent sign', 'GET', '/%', {}, undefined, 400],

@@ -332,7 +332,7 @@ test('after one order list unloads, an action on a fresh detail restarts only th
   await expect(topScreen(page).getByRole('button', { name: '立即支付' })).toBeEnabled()
   await topScreen(page).locator('[data-pay-type="balance"]').click()
   await topScreen(page).getByRole('button', { name: '立即支付' }).click()
-  const popup = topScreen(page).locator('.offer-pay__dialog--password')
+  const popup = topScreen(page).locator('[data-test="password-popup"]')
   await expect(popup).toBeVisible()
   await popup.locator('.tivora-digital-password').first().click()
   await page.keyboard.type('246810')

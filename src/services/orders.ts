@@ -126,17 +126,6 @@ export const showsCoupon = (coupon_money: Code) => !isZero(coupon_money)
 
 export const invoiceKindText = (type: Code) => (sameCode(type, '1') ? '个人' : '企业')
 
-/** Seconds as "HH:MM:SS" (and whole days apart when asked). */
-export function splitSeconds(total: Code): { d: number; h: number; i: number; s: number } {
-  let n = Math.max(0, Math.floor(Number(total) || 0))
-  const d = Math.floor(n / 86400)
-  n -= d * 86400
-  const h = Math.floor(n / 3600)
-  n -= h * 3600
-  const i = Math.floor(n / 60)
-  return { d, h, i, s: n - i * 60 }
-}
-
 // ---- the detail's own rules ----
 
 export type DetailButton =

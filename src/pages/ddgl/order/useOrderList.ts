@@ -34,7 +34,7 @@ export function useOrderList() {
     type: 'all',
     orders: [] as OrderCard[],
     cases: [] as AfterSaleCard[],
-    tabsInfofd1_0: emptyTabsInfo(),
+    tabStrip: emptyTabsInfo(),
     /** the tab whose list was loaded last, so the strip's own change signal does not load it twice */
     loadedType: '',
     /** an after-sales deletion is on its way */

@@ -30,13 +30,13 @@ describe('payRoad: method × password set × balance', () => {
     ['unionpay', '1', '500.00', 'unsupported'],
     ['Balance', '1', '500.00', 'unsupported'],
   ]
-  it.each(cases)('%j with falg %j and balance %j → %s', (payID, falg, userMoney, road) => {
-    expect(payRoad({ payID, falg, userMoney, money: due })).toBe(road)
+  it.each(cases)('%j with falg %j and balance %j → %s', (method, falg, userMoney, road) => {
+    expect(payRoad({ method, falg, userMoney, money: due })).toBe(road)
   })
 
   it('compares money in cents, so a float sum equal to the balance passes', () => {
-    expect(payRoad({ payID: 'balance', falg: 1, userMoney: '0.3', money: 0.1 + 0.2 })).toBe('password')
-    expect(payRoad({ payID: 'balance', falg: 1, userMoney: '0.29', money: '0.30' })).toBe('short')
+    expect(payRoad({ method: 'balance', falg: 1, userMoney: '0.3', money: 0.1 + 0.2 })).toBe('password')
+    expect(payRoad({ method: 'balance', falg: 1, userMoney: '0.29', money: '0.30' })).toBe('short')
   })
 })
 
@@ -82,7 +82,7 @@ describe('afterBalancePaid', () => {
   function run(order_type: unknown) {
     const events: Array<[string, unknown]> = []
     const paths: string[] = []
-    afterBalancePaid({ order_sn: 'VQ20261226000001', order_type, payID: 'balance' }, { emit: (n, a) => void events.push([n, a]), redirectTo: (p) => void paths.push(p) })
+    afterBalancePaid({ order_sn: 'VQ20261226000001', order_type, method: 'balance' }, { emit: (n, a) => void events.push([n, a]), redirectTo: (p) => void paths.push(p) })
     return { events, paths }
   }
 

@@ -11,7 +11,7 @@ import { screens } from '@/config/pages'
 export type PayRoad = 'choose' | 'setPassword' | 'short' | 'password' | 'wxpay' | 'alipay' | 'unsupported'
 
 export interface PayRoadInput {
-  payID: unknown
+  method: unknown
   /** `falg` of the password state; 0, "0" and "" mean none is set */
   falg: unknown
   /** the user's balance, a money text */
@@ -27,7 +27,7 @@ export function toCents(v: unknown): number {
 }
 
 export function payRoad(i: PayRoadInput): PayRoad {
-  const id = i.payID === null || i.payID === undefined ? '' : String(i.payID).trim()
+  const id = i.method === null || i.method === undefined ? '' : String(i.method).trim()
   if (id === '') return 'choose'
   if (id === 'balance') {
     if (isZero(i.falg as string | number)) return 'setPassword'
@@ -74,11 +74,11 @@ export interface AfterPaidIo {
 }
 
 /** After a balance payment: a points order only tells its listeners; any other order also gives way to the result. */
-export function afterBalancePaid(s: { order_sn: string; order_type: unknown; payID: string }, io: AfterPaidIo): void {
+export function afterBalancePaid(s: { order_sn: string; order_type: unknown; method: string }, io: AfterPaidIo): void {
   if (sameCode(s.order_type as string, '4')) {
-    io.emit('upjflist', s.payID)
+    io.emit('upjflist', s.method)
     return
   }
-  io.emit('shenqingchengg', s.payID)
+  io.emit('shenqingchengg', s.method)
   io.redirectTo(screens.paymentResult({ order_sn: s.order_sn }))
 }

@@ -44,15 +44,15 @@ export function useCashier() {
     timeReadAt: Date.now(),
     /** the amount and the time left came from the query or the order; until then neither shows */
     amountKnown: false,
-    payID: 'wxpay',
-    payLable: '微信支付',
+    method: 'wxpay',
+    methodName: '微信支付',
     pay_password: '',
-    dataMessage: emptyUserProfile(),
-    dataType: [] as PayMethod[],
-    shifoupwsd: emptyPayPasswordState(),
-    dataDetail: emptyCashierOrderDetail() as CashierOrderDetail,
-    integralDetail: emptyPointsOrderDetail() as PointsOrderDetail,
-    xianshi: true,
+    payer: emptyUserProfile(),
+    methods: [] as PayMethod[],
+    passwordState: emptyPayPasswordState(),
+    order: emptyCashierOrderDetail() as CashierOrderDetail,
+    pointsOrder: emptyPointsOrderDetail() as PointsOrderDetail,
+    keyboardOpen: true,
     leavePromptOpen: false,
     setPasswordPromptOpen: false,
     passwordPopupOpen: false,
@@ -85,7 +85,7 @@ export function useCashier() {
     const saved = takePasswordSaved()
     await run('password')
     // back from setting the password: go straight on to the password popup
-    if (saved && state.payID === 'balance') void immediatePaymentFunc()
+    if (saved && state.method === 'balance') void payNow()
   })
 
   onUnload(() => {
@@ -131,23 +131,22 @@ export function useCashier() {
   }
 
   const loaders: Record<Loader, () => Promise<void>> = {
-    // getMessageFunc
     user: async () =>
       settle('user', await accountApi.payer(), (profile) => {
-        state.dataMessage = profile
+        state.payer = profile
       }),
-    // getDetailFunc for an ordinary order, getintegralDetailFunc for a points order
+    // an ordinary order, or a points order
     order: async () => {
       if (sameCode(state.order_type, '3')) {
         settle('order', await ordersApi.toPay(state.order_sn), (order) => {
-          state.dataDetail = order
+          state.order = order
           state.money = text(order.payable_money)
           state.amountKnown = true
           setTime(order.cancel_surplus_second)
         })
       } else if (sameCode(state.order_type, '4')) {
         settle('order', await paymentApi.pointsOrder(state.order_sn), (order) => {
-          state.integralDetail = order
+          state.pointsOrder = order
           state.money = text(order.goods_money)
           state.amountKnown = true
           setTime(order.cancel_time)
@@ -157,15 +156,13 @@ export function useCashier() {
         state.loaded.order = true
       }
     },
-    // getTypeFunc
     methods: async () =>
       settle('methods', await paymentApi.methods(), (rows) => {
-        state.dataType = rows
+        state.methods = rows
       }),
-    // getpswdFunc
     password: async () =>
       settle('password', await paymentApi.passwordState(), (s) => {
-        state.shifoupwsd = s
+        state.passwordState = s
       }),
   }
 
@@ -175,13 +172,13 @@ export function useCashier() {
   }
 
   function openPasswordPopup() {
-    state.xianshi = true
+    state.keyboardOpen = true
     state.passwordPopupOpen = true
   }
 
-  async function immediatePaymentFunc() {
+  async function payNow() {
     if (!canPay.value) return
-    const road = payRoad({ payID: state.payID, falg: state.shifoupwsd.falg, userMoney: state.dataMessage.user_money, money: state.money })
+    const road = payRoad({ method: state.method, falg: state.passwordState.falg, userMoney: state.payer.user_money, money: state.money })
     switch (road) {
       case 'choose':
         return message.info('请选择支付方式')
@@ -218,7 +215,7 @@ export function useCashier() {
     paySuccess(state.order_sn)
   }
 
-  async function balancepayFunc() {
+  async function payByBalance() {
     if (state.paying) return
     if (state.pay_password === '') return message.info('请输入支付密码')
     state.paying = true
@@ -235,7 +232,7 @@ export function useCashier() {
       if (out.kind === 'stopped') return
       state.passwordPopupOpen = false
       afterBalancePaid(
-        { order_sn: state.order_sn, order_type: state.order_type, payID: state.payID },
+        { order_sn: state.order_sn, order_type: state.order_type, method: state.method },
         { emit: broadcast, redirectTo: (path) => void urouter.redirectTo(path) },
       )
     } finally {
@@ -244,22 +241,22 @@ export function useCashier() {
   }
 
   /** "确定" of the set-password prompt */
-  function gopswdFunc() {
+  function goSetPassword() {
     state.setPasswordPromptOpen = false
     void urouter.navigateTo(screens.setPayPassword())
   }
 
   /** "确认离开" of the leave prompt */
-  function returntoOrderDetailsFunc() {
+  function leaveCashier() {
     state.leavePromptOpen = false
     void urouter.navigateBack(1)
   }
 
   /** "取消" of the password popup */
-  function closePopupFunc() {
+  function cancelPasswordEntry() {
     state.pay_password = ''
     state.passwordPopupOpen = false
   }
 
-  return { state, loadFailed, canPay, reload, immediatePaymentFunc, balancepayFunc, gopswdFunc, returntoOrderDetailsFunc, closePopupFunc }
+  return { state, loadFailed, canPay, reload, payNow, payByBalance, goSetPassword, leaveCashier, cancelPasswordEntry }
 }

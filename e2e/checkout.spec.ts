@@ -2,11 +2,12 @@
 // once, a new address and a coupon asking again, the submission that opens the cashier in
 // its place, and a double tap that still makes one order.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, fault, mockLog, openScreen, resetMock, signIn, topScreen, DEMO } from './fixtures'
+import { test, expect, fault, mockLog, resetMock, signIn, topScreen, DEMO } from './fixtures'
+import { CHECKOUT, CheckoutPage } from './pages/CheckoutPage'
+import { CASHIER } from './pages/CashierPage'
 
-const CHECKOUT = '/pages/ddgl/directOrder/directOrder'
-const CASHIER = '/pages/sy/offerPay/offerPay'
 const HOME = '/pages/tabBar/home/home'
+const ADDRESS_BOOK = '/pages/wd/address/address'
 
 test.beforeEach(async ({ request }) => resetMock(request))
 
@@ -58,9 +59,6 @@ async function ordersOf(request: APIRequestContext) {
   return rows.filter((o) => o.submit_token)
 }
 
-const blocks = (page: Page) => topScreen(page).locator('.shop-block')
-const payable = (page: Page) => topScreen(page).locator('.submit-bar__money')
-
 test('from the cart: one block per shop with its own goods amount, freight and total', async ({ page, request }) => {
   const token = await signIn(page, request)
   // a shop reaching free shipping and one below it
@@ -68,38 +66,37 @@ test('from the cart: one block per shop with its own goods amount, freight and t
   const p151 = await skuCents(request, token, 151, 176)
   const a = await addToCart(request, token, 101, 1, 1)
   const b = await addToCart(request, token, 151, 176, 2)
-  await openScreen(
-    page,
-    `${CHECKOUT}?goods_id=&sku_id=&num=&money=&address_id=&shop_coupon_id=&number=&activity_id=&invoice_id=&cartid=${a},${b}`,
-  )
+  const checkout = new CheckoutPage(page)
+  await checkout.openForCart([a, b])
 
-  await expect(topScreen(page).locator('.screen-bar__title')).toHaveText('确认订单')
-  await expect(topScreen(page).locator('.address-card__name')).toHaveText('陈晓明')
-  await expect(blocks(page)).toHaveCount(2)
-  const big = blocks(page).filter({ hasText: '山禾加厚空气净化器' })
-  const small = blocks(page).filter({ hasText: '原野家用空气净化器' })
-  await expect(big.locator('.goods-line__num')).toHaveText('x1')
-  await expect(small.locator('.goods-line__num')).toHaveText('x2')
-  await expect(big.locator('.shop-goods-money')).toHaveText(amountText(p101))
-  await expect(big.locator('.shop-freight')).toHaveText('包邮')
-  await expect(big.locator('.shop-foot')).toHaveText(new RegExp('共1件 合计:\\s*' + amountText(p101).source))
-  await expect(small.locator('.shop-goods-money')).toHaveText(amountText(2 * p151))
-  await expect(small.locator('.shop-freight')).toHaveText('￥8.00')
+  await expect(checkout.screen.locator('.screen-bar__title')).toHaveText('确认订单')
+  await expect(checkout.addressCard).toContainText('陈晓明')
+  await expect(checkout.blocks).toHaveCount(2)
+  const big = checkout.block('山禾加厚空气净化器')
+  const small = checkout.block('原野家用空气净化器')
+  await expect(big.locator('[data-test="line-num"]')).toHaveText('x1')
+  await expect(small.locator('[data-test="line-num"]')).toHaveText('x2')
+  await expect(big.locator('[data-test="shop-goods-money"]')).toHaveText(amountText(p101))
+  await expect(big.locator('[data-test="shop-freight"]')).toHaveText('包邮')
+  await expect(big.locator('[data-test="shop-foot"]')).toHaveText(new RegExp('共1件 合计:\\s*' + amountText(p101).source))
+  await expect(small.locator('[data-test="shop-goods-money"]')).toHaveText(amountText(2 * p151))
+  await expect(small.locator('[data-test="shop-freight"]')).toHaveText('￥8.00')
   // the block's own total, not the whole order's
-  await expect(small.locator('.shop-foot')).toHaveText(new RegExp('共2件 合计:\\s*' + amountText(2 * p151 + 800).source))
-  await expect(payable(page)).toHaveText(amountText(p101 + 2 * p151 + 800))
+  await expect(small.locator('[data-test="shop-foot"]')).toHaveText(new RegExp('共2件 合计:\\s*' + amountText(2 * p151 + 800).source))
+  await expect(checkout.payable).toHaveText(amountText(p101 + 2 * p151 + 800))
   // no coupon: the field shows, never "优惠0.00元"
-  await expect(topScreen(page).getByText(/优惠0(\.00)?元/)).toHaveCount(0)
-  await expect(big.locator('input[placeholder="选择优惠券"]')).toBeVisible()
+  await expect(checkout.screen.getByText(/优惠0(\.00)?元/)).toHaveCount(0)
+  await expect(big.locator('[data-test="coupon-field"]')).toBeVisible()
 
   // one remark for the whole order, shown in every block
-  await big.locator('.shop-row__remark').fill('工作日送货')
-  await expect(small.locator('.shop-row__remark')).toHaveValue('工作日送货')
+  await big.locator('[data-test="remark"]').fill('工作日送货')
+  await expect(small.locator('[data-test="remark"]')).toHaveValue('工作日送货')
 
   // the freight row explains the shop's freight
-  await small.locator('.shop-row', { hasText: '运费' }).click()
-  await expect(topScreen(page).getByText('运费说明')).toBeVisible()
-  await expect(topScreen(page).locator('.sheet__text')).toContainText('满99元包邮')
+  await small.locator('[data-test="freight-row"]').click()
+  await expect(checkout.freightSheet).toBeVisible()
+  await expect(checkout.freightSheet).toContainText('运费说明')
+  await expect(checkout.freightSheet.locator('[data-test="freight-text"]')).toContainText('满99元包邮')
 })
 
 test('buying at once previews the SKU; a new address from the book asks again', async ({ page, request }) => {
@@ -119,20 +116,21 @@ test('buying at once previews the SKU; a new address from the book asks again', 
   })
   expect(added.code).toBe(1)
 
-  await openScreen(page, `${CHECKOUT}?goods_id=101&sku_id=1&num=1&money=${yuan(price)}&address_id=&shop_coupon_id=`)
-  await expect(blocks(page)).toHaveCount(1)
-  await expect(blocks(page).locator('.goods-line__name')).toHaveText('山禾加厚空气净化器')
-  await expect(blocks(page).locator('.shop-freight')).toHaveText('包邮')
-  await expect(payable(page)).toHaveText(amountText(price))
+  const checkout = new CheckoutPage(page)
+  await checkout.openForGoods({ goods_id: 101, sku_id: 1, num: 1, money: yuan(price) })
+  await expect(checkout.blocks).toHaveCount(1)
+  await expect(checkout.blocks.locator('[data-test="line-name"]')).toHaveText('山禾加厚空气净化器')
+  await expect(checkout.blocks.locator('[data-test="shop-freight"]')).toHaveText('包邮')
+  await expect(checkout.payable).toHaveText(amountText(price))
 
-  await topScreen(page).locator('.address-card').click()
-  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/wd/address/address')
+  await checkout.addressCard.click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', ADDRESS_BOOK)
   await topScreen(page).locator('.address-card', { hasText: '次仁' }).click()
-  await expect(topScreen(page)).toHaveAttribute('data-path', CHECKOUT)
-  await expect(topScreen(page).locator('.address-card__name')).toHaveText('次仁')
-  await expect(topScreen(page).locator('.address-card__line2')).toHaveText('西藏自治区拉萨市城关区北京中路35号')
-  await expect(blocks(page).locator('.shop-freight')).toHaveText('￥8.00')
-  await expect(payable(page)).toHaveText(amountText(price + 800))
+  await checkout.expectShown()
+  await expect(checkout.addressCard).toContainText('次仁')
+  await expect(checkout.addressCard).toContainText(/西藏自治区\s*拉萨市\s*城关区\s*北京中路35号/)
+  await expect(checkout.blocks.locator('[data-test="shop-freight"]')).toHaveText('￥8.00')
+  await expect(checkout.payable).toHaveText(amountText(price + 800))
   const buyNow = (await mockLog(request)).filter((e) => e.key === '62c6a51abaf56')
   expect(buyNow.at(-1)!.fields).toMatchObject({ goods_id: '101', sku_id: '1', number: '1', address_id: String(added.data.aid) })
 })
@@ -141,26 +139,26 @@ test('a coupon lowers the amount, a second tap lets it go, and the order spends 
   const token = await signIn(page, request)
   // the demo buyer holds the tea shop's coupon: 5.00 off from 39.00
   const price = await skuCents(request, token, 111, 30)
-  await openScreen(page, `${CHECKOUT}?goods_id=111&sku_id=30&num=1&money=${yuan(price)}&address_id=&shop_coupon_id=`)
-  await expect(payable(page)).toHaveText(amountText(price))
+  const checkout = new CheckoutPage(page)
+  await checkout.openForGoods({ goods_id: 111, sku_id: 30, num: 1, money: yuan(price) })
+  await expect(checkout.payable).toHaveText(amountText(price))
 
-  const couponRow = topScreen(page).locator('.coupon-row', { hasText: '茶饮尝鲜券' })
-  await blocks(page).locator('.shop-row', { hasText: '优惠券' }).click()
-  await expect(couponRow).toBeVisible()
-  await couponRow.locator('.coupon-row__use').click()
-  await expect(couponRow).toBeHidden()
-  await expect(blocks(page).locator('.shop-row__coupon')).toHaveText('优惠5.00元')
-  await expect(payable(page)).toHaveText(amountText(price - 500))
+  const couponRow = checkout.coupon('茶饮尝鲜券')
+  await checkout.openCoupons()
+  await couponRow.locator('[data-test="coupon-use"]').click()
+  await expect(checkout.couponSheet).toBeHidden()
+  await expect(checkout.blocks.locator('[data-test="coupon-applied"]')).toHaveText('优惠5.00元')
+  await expect(checkout.payable).toHaveText(amountText(price - 500))
 
-  await blocks(page).locator('.shop-row', { hasText: '优惠券' }).click()
+  await checkout.openCoupons()
   await couponRow.click()
-  await expect(payable(page)).toHaveText(amountText(price))
-  await expect(blocks(page).locator('.shop-row__coupon')).toHaveCount(0)
+  await expect(checkout.payable).toHaveText(amountText(price))
+  await expect(checkout.blocks.locator('[data-test="coupon-applied"]')).toHaveCount(0)
 
-  await blocks(page).locator('.shop-row', { hasText: '优惠券' }).click()
+  await checkout.openCoupons()
   await couponRow.click()
-  await expect(payable(page)).toHaveText(amountText(price - 500))
-  await topScreen(page).getByRole('button', { name: '提交订单' }).click()
+  await expect(checkout.payable).toHaveText(amountText(price - 500))
+  await checkout.submit()
   await expect(topScreen(page)).toHaveAttribute('data-path', CASHIER)
   const [order] = await ordersOf(request)
   expect(order).toMatchObject({ status: '0', coupon_id: 16, payable_money: yuan(price - 500) })
@@ -176,13 +174,11 @@ test('submitting opens the cashier in the checkout’s place, settles the cart l
 }) => {
   const token = await signIn(page, request)
   const a = await addToCart(request, token, 111, 30, 1)
-  await openScreen(
-    page,
-    `${CHECKOUT}?goods_id=&sku_id=&num=&money=&address_id=&shop_coupon_id=&number=&activity_id=&invoice_id=&cartid=${a}`,
-  )
-  await expect(blocks(page)).toHaveCount(1)
-  await blocks(page).locator('.shop-row__remark').fill('请用顺丰')
-  await topScreen(page).getByRole('button', { name: '提交订单' }).click()
+  const checkout = new CheckoutPage(page)
+  await checkout.openForCart([a])
+  await expect(checkout.blocks).toHaveCount(1)
+  await checkout.blocks.locator('[data-test="remark"]').fill('请用顺丰')
+  await checkout.submit()
   await expect(topScreen(page)).toHaveAttribute('data-path', CASHIER)
 
   const [order] = await ordersOf(request)
@@ -203,14 +199,14 @@ test('submitting opens the cashier in the checkout’s place, settles the cart l
 
 test('a double tap on 提交订单 makes one order, and the same token never makes a second', async ({ page, request }) => {
   const token = await signIn(page, request)
-  await openScreen(page, `${CHECKOUT}?goods_id=111&sku_id=30&num=1&money=93.99&address_id=&shop_coupon_id=`)
-  await expect(blocks(page)).toHaveCount(1)
+  const checkout = new CheckoutPage(page)
+  await checkout.openForGoods({ goods_id: 111, sku_id: 30, num: 1, money: '93.99' })
+  await expect(checkout.blocks).toHaveCount(1)
   // a slow answer keeps the first submission on its way while the taps come
   await fault(request, '6b2f08c5c2d40', 'delay', { delayMs: 1200, times: 1 })
-  const submit = topScreen(page).getByRole('button', { name: '提交订单' })
-  await submit.click()
-  await submit.click({ force: true })
-  await submit.click({ force: true })
+  await checkout.submitButton.click()
+  await checkout.submitButton.click({ force: true })
+  await checkout.submitButton.click({ force: true })
   await expect(topScreen(page)).toHaveAttribute('data-path', CASHIER)
   expect((await mockLog(request)).filter((e) => e.key === '6b2f08c5c2d40')).toHaveLength(1)
   expect(await ordersOf(request)).toHaveLength(1)
@@ -243,20 +239,19 @@ test('goods that cannot be delivered: the popup ignores its mask, blocks the sub
     body.data.list_fail = [{ thumb: '/wechatImage/goods/111.png', name: '星河高端双肩包', reason: '该地区暂不支持配送' }]
     await route.fulfill({ response: res, json: body })
   })
-  await openScreen(page, `${CHECKOUT}?goods_id=111&sku_id=30&num=1&money=93.99&address_id=&shop_coupon_id=`)
-  const popup = topScreen(page).locator('.fail-box')
+  const checkout = new CheckoutPage(page)
+  await checkout.openForGoods({ goods_id: 111, sku_id: 30, num: 1, money: '93.99' })
+  const popup = checkout.undeliverable
   await expect(popup).toBeVisible()
   await expect(popup).toContainText('该地区暂不支持配送')
-  await topScreen(page)
-    .locator('.tivora-popup__mask')
-    .click({ position: { x: 10, y: 10 } })
+  await checkout.screen.locator('.tivora-popup__mask').click({ position: { x: 10, y: 10 } })
   await expect(popup).toBeVisible()
 
   await popup.getByRole('button', { name: '切换收货地址' }).click()
-  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/wd/address/address')
+  await expect(topScreen(page)).toHaveAttribute('data-path', ADDRESS_BOOK)
   await page.goBack()
-  await expect(topScreen(page)).toHaveAttribute('data-path', CHECKOUT)
-  await topScreen(page).getByRole('button', { name: '提交订单' }).click()
+  await checkout.expectShown()
+  await checkout.submit()
   await expect(popup).toBeVisible()
   expect((await mockLog(request)).filter((e) => e.key === '6b2f08c5c2d40')).toHaveLength(0)
 
@@ -268,12 +263,39 @@ test('goods that cannot be delivered: the popup ignores its mask, blocks the sub
 test('without an address the checkout shows the prompt and refuses to submit', async ({ page, request }) => {
   const token = await signIn(page, request)
   for (const aid of ['1', '2']) expect((await call(request, token, '636f773e8d763', { address_id: aid })).code).toBe(1)
-  await openScreen(page, `${CHECKOUT}?goods_id=111&sku_id=30&num=1&money=93.99&address_id=&shop_coupon_id=`)
-  await expect(blocks(page)).toHaveCount(1)
-  await expect(topScreen(page).locator('.address-card__prompt')).toHaveText('添加收货地址')
-  await topScreen(page).getByRole('button', { name: '提交订单' }).click()
+  const checkout = new CheckoutPage(page)
+  await checkout.openForGoods({ goods_id: 111, sku_id: 30, num: 1, money: '93.99' })
+  await expect(checkout.blocks).toHaveCount(1)
+  await expect(checkout.addressPrompt).toHaveText('添加收货地址')
+  await checkout.submit()
   await expect(toast(page, '请选择收货地址')).toBeVisible()
   expect((await mockLog(request)).filter((e) => e.key === '6b2f08c5c2d40')).toHaveLength(0)
-  await topScreen(page).locator('.address-card--empty').click()
-  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/wd/address/address')
+  await checkout.addressPrompt.click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', ADDRESS_BOOK)
+})
+
+/** How far the bar's bottom edge stands from the bottom of the screen, in CSS pixels. */
+async function gapBelow(page: Page, bar: ReturnType<Page['locator']>): Promise<number> {
+  const box = await bar.boundingBox()
+  const height = page.viewportSize()!.height
+  return Math.round(height - (box!.y + box!.height))
+}
+
+test('a short checkout keeps the bar with 总计 and 提交订单 at the bottom of the screen, and so does the address book it opens', async ({
+  page,
+  request,
+}) => {
+  const token = await signIn(page, request)
+  // one address left: the address book is short too
+  expect((await call(request, token, '636f773e8d763', { address_id: '2' })).code).toBe(1)
+  const checkout = new CheckoutPage(page)
+  await checkout.openForGoods({ goods_id: 111, sku_id: 30, num: 1, money: '93.99' })
+  await expect(checkout.blocks).toHaveCount(1)
+  await expect(checkout.submitBar).toContainText('总计')
+  expect(await gapBelow(page, checkout.submitBar)).toBe(0)
+
+  await checkout.addressCard.click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', ADDRESS_BOOK)
+  await expect(topScreen(page).locator('.address-card')).toHaveCount(1)
+  expect(await gapBelow(page, topScreen(page).locator('.address-foot'))).toBe(0)
 })

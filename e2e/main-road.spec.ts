@@ -2,6 +2,10 @@
 // asked, cart, checkout with a first address, a payment password, pay, and follow the order.
 import { test, expect, chooseFirstSpecs, openScreen, resetMock, signIn, topScreen, type AppFixtures } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
+import { CheckoutPage } from './pages/CheckoutPage'
+import { CashierPage, PaymentResultPage } from './pages/CashierPage'
+import { OrderListPage } from './pages/OrderListPage'
+import { OrderDetailPage } from './pages/OrderDetailPage'
 
 const NEWCOMER = { mobile: '13700137000', password: 'newbuyer1' }
 
@@ -65,10 +69,11 @@ test('a new buyer browses, signs in, buys from the cart by balance and follows t
   await expect(cart.locator('.tivora-cart__line, [data-cart-id]').first()).toBeVisible()
   await cart.getByText('全选').first().click()
   await cart.getByRole('button', { name: /结算/ }).click()
-  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/ddgl/directOrder/directOrder')
+  const checkout = new CheckoutPage(page)
+  await checkout.expectShown()
 
   // a first address, added from the checkout
-  await topScreen(page).getByText('添加收货地址').click()
+  await checkout.addressPrompt.click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/wd/address/address')
   await topScreen(page).getByText('添加地址').click()
   const editor = topScreen(page)
@@ -82,43 +87,44 @@ test('a new buyer browses, signs in, buys from the cart by balance and follows t
   await editor.getByRole('button', { name: '保存' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/wd/address/address')
   await topScreen(page).getByText('李新').click()
-  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/ddgl/directOrder/directOrder')
-  await expect(topScreen(page).getByText('李新')).toBeVisible()
+  await checkout.expectShown()
+  await expect(checkout.addressCard).toContainText('李新')
 
   // submit, then set a payment password on the way to paying by balance
-  await topScreen(page).getByRole('button', { name: '提交订单' }).click()
-  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/sy/offerPay/offerPay')
-  const cashier = topScreen(page)
-  await cashier.getByText(/余额支付/).click()
-  await cashier.getByRole('button', { name: '立即支付' }).click()
-  await page.getByRole('button', { name: /设置|去设置|确定/ }).last().click()
+  await checkout.submit()
+  const cashier = new CashierPage(page)
+  await cashier.expectReady()
+  await cashier.payByBalance()
+  await cashier.setPasswordPrompt.getByRole('button', { name: '确定' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/ddgl/payment/payment')
   await typePassword(page, '135790')
   await topScreen(page).getByRole('button', { name: /下一步|确定|提交/ }).click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/ddgl/paymentPassword/paymentPassword')
   await typePassword(page, '135790')
   await topScreen(page).getByRole('button', { name: '保存' }).click()
-  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/sy/offerPay/offerPay')
+  await cashier.expectShown()
+  await expect(cashier.passwordPopup).toBeVisible()
   await typePassword(page, '135790')
 
   // the result says what the server says
-  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/sy/resultPayment/resultPayment')
-  await expect(topScreen(page).getByText('支付成功')).toBeVisible()
+  await new PaymentResultPage(page).expectPaid()
   const orderSn = new URL(page.url().replace('#', '')).searchParams.get('order_sn') ?? ''
   expect(orderSn).not.toBe('')
 
   // follow the order: list, detail, shipped by the shop, receipt confirmed
-  await openScreen(page, '/pages/ddgl/order/order?type=all')
-  await expect(topScreen(page).getByText(orderSn)).toBeVisible()
-  await topScreen(page).getByText(orderSn).click()
-  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/ddgl/redemptDetails/redemptDetails')
-  await expect(topScreen(page).getByText('订单待发货')).toBeVisible()
+  const list = new OrderListPage(page)
+  await list.open('all')
+  await expect(list.card(orderSn)).toBeVisible()
+  await list.card(orderSn).click()
+  const detail = new OrderDetailPage(page)
+  await detail.expectShown()
+  await expect(detail.title).toHaveText('订单待发货')
   await request.post('/__mock/order/ship', { data: { order_sn: orderSn } })
   await page.reload()
   await page.waitForSelector('#launch', { state: 'detached' })
-  await topScreen(page).getByRole('button', { name: '确认收货' }).click()
+  await detail.button('确认收货').click()
   await expect(page.locator('.app-toast').getByText('收货成功')).toBeVisible()
-  await expect(topScreen(page).getByText('订单待评价')).toBeVisible()
+  await expect(detail.title).toHaveText('订单待评价')
   expect(pageErrors).toEqual([])
 })
 
@@ -130,20 +136,22 @@ test('a signed-in buyer buys at once and pays through the WeChat Pay sheet', asy
   const sheet = await chooseFirstSpecs(page)
   await sheet.getByRole('button', { name: '增加' }).click()
   await sheet.locator('[data-action="buyNow"]').click()
-  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/ddgl/directOrder/directOrder')
+  const checkout = new CheckoutPage(page)
+  await checkout.expectShown()
   expect(page.url()).toContain('num=2')
 
   // the buyer's default address is already on the order
-  await expect(topScreen(page).locator('.address-card__prompt')).toHaveCount(0)
-  await topScreen(page).getByRole('button', { name: '提交订单' }).click()
-  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/sy/offerPay/offerPay')
+  await expect(checkout.addressCard).toBeVisible()
+  await expect(checkout.addressPrompt).toHaveCount(0)
+  await checkout.submit()
+  const cashier = new CashierPage(page)
+  await cashier.expectReady()
   const orderSn = new URL(page.url().replace('#', '')).searchParams.get('order_sn') ?? ''
 
   // WeChat Pay is chosen first; its development sheet stands in for the app
-  await topScreen(page).getByRole('button', { name: '立即支付' }).click()
-  await page.getByRole('button', { name: '支付成功' }).click()
-  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/sy/resultPayment/resultPayment')
-  await expect(topScreen(page).getByText('支付成功')).toBeVisible()
+  await cashier.payButton.click()
+  await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '支付成功' }).click()
+  await new PaymentResultPage(page).expectPaid()
   const state = await (await request.get('/__mock/pay/state?order_sn=' + orderSn)).json()
   expect(state.status).toBe('1')
   expect(state.pay_type).toBe('wechat')

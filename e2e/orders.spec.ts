@@ -2,11 +2,11 @@
 // order actions, the order detail by state, the after-sales cases, and the broadcasts that
 // keep the list behind a detail up to date.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, mockLog, openScreen, resetMock, signIn, topScreen, DEMO } from './fixtures'
+import { test, expect, mockLog, resetMock, signIn, topScreen, DEMO } from './fixtures'
+import { ORDER_LIST as LIST, OrderListPage } from './pages/OrderListPage'
+import { ORDER_DETAIL as DETAIL, OrderDetailPage } from './pages/OrderDetailPage'
+import { CASHIER, CashierPage, PaymentResultPage } from './pages/CashierPage'
 
-const LIST = '/pages/ddgl/order/order'
-const DETAIL = '/pages/ddgl/redemptDetails/redemptDetails'
-const CASHIER = '/pages/sy/offerPay/offerPay'
 const LIST_KEY = '62c8f31da5eaa'
 
 interface SeededOrder {
@@ -26,16 +26,15 @@ async function orderStatus(request: APIRequestContext, order_sn: string): Promis
 }
 
 const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
-const cards = (page: Page) => topScreen(page).locator('[data-test="order-card"]')
-const card = (page: Page, sn: string) => topScreen(page).locator(`[data-test="order-card"][data-order-sn="${sn}"]`)
-const afterCards = (page: Page) => topScreen(page).locator('[data-test="after-card"]')
-const tab = (page: Page, title: string) => topScreen(page).locator('[data-test="order-tab"]', { hasText: title })
-const sheet = (page: Page, name: string) => topScreen(page).locator(`[data-test="${name}-sheet"]`)
-const bar = (page: Page) => topScreen(page).locator('[data-test="detail-btn"]')
+const cards = (page: Page) => new OrderListPage(page).cards
+const card = (page: Page, sn: string) => new OrderListPage(page).card(sn)
+const afterCards = (page: Page) => new OrderListPage(page).afterCards
+const tab = (page: Page, title: string) => new OrderListPage(page).tab(title)
+const sheet = (page: Page, name: 'cancel' | 'invoice') => new OrderListPage(page).sheet(name)
+const bar = (page: Page) => new OrderDetailPage(page).buttons
 
 async function openList(page: Page, type?: string) {
-  await openScreen(page, LIST + (type === undefined ? '' : '?type=' + type))
-  await expect(topScreen(page)).toHaveAttribute('data-path', LIST)
+  await new OrderListPage(page).open(type)
 }
 async function expectTop(page: Page, path: string, query = '') {
   await expect(topScreen(page)).toHaveAttribute('data-path', path)
@@ -60,7 +59,7 @@ test('each tab lists its orders with their labels, amounts and buttons', async (
   for (const [title, labels] of expected) {
     await tab(page, title).click()
     await expect(tab(page, title)).toHaveAttribute('aria-selected', 'true')
-    await expect(topScreen(page).locator('[data-test="order-label"]')).toHaveText(labels)
+    await expect(new OrderListPage(page).labels).toHaveText(labels)
   }
 
   await tab(page, '全部').click()
@@ -193,8 +192,9 @@ test('the detail shows each seeded state with its header, countdown, amounts and
     [8, null, null, ['取消订单'], '应付款', 3],
   ]
   for (const [i, title, line, buttons, amount, payRows] of rows) {
-    await openScreen(page, `${DETAIL}?order_id=${o[i].aid}&order_sn=${o[i].order_sn}`)
-    const s = topScreen(page)
+    const detail = new OrderDetailPage(page)
+    await detail.open(o[i])
+    const s = detail.screen
     await expect(s.locator('[data-test="detail-sn"]')).toHaveText(o[i].order_sn)
     if (title) await expect(s.locator('[data-test="detail-title"]'), o[i].order_sn).toHaveText(title)
     else await expect(s.locator('[data-test="detail-title"]')).toHaveCount(0)
@@ -209,14 +209,14 @@ test('the detail shows each seeded state with its header, countdown, amounts and
   }
 
   // the countdown runs
-  await openScreen(page, `${DETAIL}?order_id=${o[0].aid}&order_sn=${o[0].order_sn}`)
-  const line = topScreen(page).locator('[data-test="detail-line"]')
+  await new OrderDetailPage(page).open(o[0])
+  const line = new OrderDetailPage(page).line
   const first = await line.textContent()
   await expect(line).not.toHaveText(first ?? '', { timeout: 3000 })
 
   // goods lines: one still open for after-sales, one with its case
-  await openScreen(page, `${DETAIL}?order_id=${o[1].aid}&order_sn=${o[1].order_sn}`)
-  const lines = topScreen(page).locator('[data-test="goods-line"]')
+  await new OrderDetailPage(page).open(o[1])
+  const lines = new OrderDetailPage(page).goodsLines
   await expect(lines.locator('[data-test="refund-btn"]')).toHaveText(['申请售后', '查看售后详情'])
   const goodsLineIds = (await (await request.post('/__mock/aftersale/list', { data: {} })).json()) as {
     cases: Array<{ aid: number; order_id: number }>
@@ -286,7 +286,7 @@ test('the after-sales tab lists the cases by kind and state, deletes a finished 
     '退款',
     '换货',
   ])
-  const btns = (n: number) => afterCards(page).nth(n).locator('[data-test="after-btn"]')
+  const btns = (n: number) => new OrderListPage(page).afterButtons(n)
   await expect(btns(0)).toHaveText(['查看详情'])
   await expect(btns(5)).toHaveText(['查看详情', '查看物流'])
   await expect(btns(6)).toHaveText(['删除订单', '查看详情'])
@@ -328,16 +328,14 @@ test('after one order list unloads, an action on a fresh detail restarts only th
   // a first list on "待付款"; pay one order by balance; the result opens a second list on "全部"
   await openList(page, 'unpay')
   await card(page, o[0].order_sn).getByRole('button', { name: '去付款' }).click()
-  await expectTop(page, CASHIER)
-  await expect(topScreen(page).getByRole('button', { name: '立即支付' })).toBeEnabled()
-  await topScreen(page).locator('[data-pay-type="balance"]').click()
-  await topScreen(page).getByRole('button', { name: '立即支付' }).click()
-  const popup = topScreen(page).locator('.offer-pay__dialog--password')
-  await expect(popup).toBeVisible()
-  await popup.locator('.tivora-digital-password').first().click()
-  await page.keyboard.type('246810')
-  await expect(topScreen(page).getByText('支付成功')).toBeVisible()
-  await topScreen(page).getByRole('button', { name: '查看订单' }).click()
+  const cashier = new CashierPage(page)
+  await cashier.expectReady()
+  await cashier.payByBalance()
+  await expect(cashier.passwordPopup).toBeVisible()
+  await cashier.typeDigits('246810')
+  const result = new PaymentResultPage(page)
+  await result.expectPaid()
+  await result.screen.locator('[data-test="result-orders"]').click()
   await expectTop(page, LIST, 'type=all')
   await expect(page.locator('.screen')).toHaveCount(3)
 
@@ -354,9 +352,43 @@ test('after one order list unloads, an action on a fresh detail restarts only th
   await sheet(page, 'cancel').locator('[data-test="cancel-reason"]').first().click()
   await sheet(page, 'cancel').locator('[data-test="cancel-ok"]').click()
   await expect(toast(page, '取消成功')).toBeVisible()
-  await expect(topScreen(page).locator('[data-test="detail-title"]')).toHaveText('订单已关闭')
+  await expect(new OrderDetailPage(page).title).toHaveText('订单已关闭')
   await page.waitForLoadState('networkidle')
   const asked = (await mockLog(request)).filter((e) => e.key === LIST_KEY).map((e) => e.fields.type)
   // one restart from the open list; none from the one that unloaded
   expect(asked).toEqual(['unpay'])
+})
+
+test('highlighted buttons are white on the brand red, and the invoice sheet adds a header in it too', async ({ page, request }) => {
+  const o = await seeded(request)
+  await signIn(page, request)
+  const RED = 'rgb(237, 33, 82)'
+  const WHITE = 'rgb(255, 255, 255)'
+  const detail = new OrderDetailPage(page)
+  // [seeded index, the highlighted button]
+  for (const [i, text] of [
+    [0, '去付款'],
+    [2, '确认收货'],
+    [4, '评价'],
+  ] as const) {
+    await detail.open(o[i])
+    const b = detail.button(text)
+    await expect(b).toHaveCSS('background-color', RED)
+    await expect(b).toHaveCSS('color', WHITE)
+  }
+  await detail.button('申请开票').click()
+  const add = detail.sheet('invoice').getByText('添加新的抬头')
+  await expect(add).toBeVisible()
+  await expect(add).toHaveCSS('background-color', RED)
+  await expect(add).toHaveCSS('color', WHITE)
+})
+
+test('a short order detail keeps its action bar at the bottom of the screen', async ({ page, request }) => {
+  const o = await seeded(request)
+  await signIn(page, request)
+  const detail = new OrderDetailPage(page)
+  await detail.open(o[6])
+  await expect(detail.buttons).toHaveText(['删除订单'])
+  const box = (await detail.bar.boundingBox())!
+  expect(Math.round(page.viewportSize()!.height - (box.y + box.height))).toBe(0)
 })

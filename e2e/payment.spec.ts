@@ -2,9 +2,10 @@
 // when there is none), WeChat Pay through the development payment sheet, and the result.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, fault, mockLog, openScreen, resetMock, signIn, topScreen, DEMO, SECOND } from './fixtures'
+import { CASHIER, CashierPage, PaymentResultPage, RESULT } from './pages/CashierPage'
+import { OrderListPage } from './pages/OrderListPage'
+import { OrderDetailPage } from './pages/OrderDetailPage'
 
-const CASHIER = '/pages/sy/offerPay/offerPay'
-const RESULT = '/pages/sy/resultPayment/resultPayment'
 const PW = '246810'
 
 async function unpaidOrder(request: APIRequestContext, extra: Record<string, unknown> = {}): Promise<string> {
@@ -18,26 +19,13 @@ async function givePassword(request: APIRequestContext, mobile = DEMO.mobile) {
   await request.post('/__mock/pay/password', { data: { mobile, password: PW } })
 }
 
-async function openCashier(page: Page, order_sn: string) {
+async function openCashier(page: Page, order_sn: string): Promise<CashierPage> {
   await openScreen(page, `${CASHIER}?order_sn=${order_sn}&order_type=3`)
-  await expect(topScreen(page)).toHaveAttribute('data-path', CASHIER)
-  await expect(topScreen(page).getByRole('button', { name: '立即支付' })).toBeEnabled()
+  const cashier = new CashierPage(page)
+  await cashier.expectReady()
+  return cashier
 }
-const method = (page: Page, payType: string) => topScreen(page).locator(`[data-pay-type="${payType}"]`)
-const payButton = (page: Page) => topScreen(page).getByRole('button', { name: '立即支付' })
 const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
-const passwordPopup = (page: Page) => topScreen(page).locator('.offer-pay__dialog--password')
-
-async function typeDigits(page: Page, digits: string, scope = topScreen(page)) {
-  await scope.locator('.tivora-digital-password').first().click()
-  await page.keyboard.type(digits)
-}
-
-async function payBalance(page: Page) {
-  await method(page, 'balance').click()
-  await expect(method(page, 'balance')).toHaveAttribute('aria-checked', 'true')
-  await payButton(page).click()
-}
 
 // every address the app showed, to check that no password ever rode in one
 function watchUrls(page: Page): string[] {
@@ -49,19 +37,30 @@ function watchUrls(page: Page): string[] {
 
 test.beforeEach(async ({ request }) => resetMock(request))
 
-test('cashier shows the amount, the countdown, the methods with wxpay chosen and the balance', async ({ page, request }) => {
+const cashierKeys = ['5c78c4772da97', '62c92b9d5ada3', '64424fe115688', '5f64a4d364b44']
+
+test('cashier shows the amount, the countdown, the methods with wxpay chosen and the balance, asking for each once', async ({ page, request }) => {
   const sn = await unpaidOrder(request)
   await signIn(page, request)
-  await openCashier(page, sn)
-  const screen = topScreen(page)
-  await expect(screen.locator('.offer-pay__amount')).toHaveText('￥128.00')
-  await expect(screen.locator('.offer-pay__remain')).toContainText(/支付剩余时间：00:(29|30):\d\d/)
-  await expect(screen.locator('.offer-pay__method')).toHaveText(['微信支付', '支付宝支付', '余额支付(可用余额￥5000.00)'])
-  await expect(method(page, 'wxpay')).toHaveAttribute('aria-checked', 'true')
-  // the bar's back asks first
-  await screen.locator('.offer-pay__back').click()
-  await expect(screen.getByText('确认要离开收银台？')).toBeVisible()
-  await screen.getByRole('button', { name: '确认离开' }).click()
+  // the home beneath has asked for its own first; count only what the cashier asks
+  await openScreen(page)
+  await page.waitForLoadState('networkidle')
+  await request.post('/__mock/log/clear')
+  await page.goto(`/#${CASHIER}?order_sn=${sn}&order_type=3`)
+  const cashier = new CashierPage(page)
+  await cashier.expectReady()
+  await expect(cashier.amount).toHaveText('￥128.00')
+  await expect(cashier.remain).toContainText(/支付剩余时间：00:(29|30):\d\d/)
+  await expect(cashier.methods).toHaveText(['微信支付', '支付宝支付', '余额支付(可用余额￥5000.00)'])
+  await expect(cashier.method('wxpay')).toHaveAttribute('aria-checked', 'true')
+  await page.waitForLoadState('networkidle')
+  const asked = (await mockLog(request)).map((e) => e.key).filter((k) => cashierKeys.includes(k))
+  expect(asked.sort()).toEqual([...cashierKeys].sort())
+  // the bar's back asks first, with the same time left as the screen
+  await cashier.screen.locator('[data-test="cashier-back"]').click()
+  await expect(cashier.leavePrompt).toBeVisible()
+  await expect(cashier.leavePrompt.locator('[data-test="leave-clock"]')).toHaveText((await cashier.clock.textContent()) ?? '')
+  await cashier.leavePrompt.getByRole('button', { name: '确认离开' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tabBar/home/home')
 })
 
@@ -69,33 +68,32 @@ test('a buyer without a payment password sets one on the way and comes back to t
   const sn = await unpaidOrder(request)
   await signIn(page, request)
   const urls = watchUrls(page)
-  await openCashier(page, sn)
-  await payBalance(page)
-  await expect(topScreen(page).getByText('是否前往设置支付密码？')).toBeVisible()
-  await topScreen(page).getByRole('button', { name: '确定' }).click()
+  const cashier = await openCashier(page, sn)
+  await cashier.payByBalance()
+  await expect(cashier.setPasswordPrompt).toBeVisible()
+  await cashier.setPasswordPrompt.getByRole('button', { name: '确定' }).click()
 
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/ddgl/payment/payment')
-  await typeDigits(page, PW)
+  await cashier.typeDigits(PW, topScreen(page))
   await topScreen(page).getByRole('button', { name: '下一步' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/ddgl/paymentPassword/paymentPassword')
   expect(page.url()).not.toContain(PW)
-  await typeDigits(page, '246811')
+  await cashier.typeDigits('246811', topScreen(page))
   await topScreen(page).getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '两次密码输入不一致')).toBeVisible()
   await topScreen(page).locator('input').fill('')
-  await typeDigits(page, PW)
+  await cashier.typeDigits(PW, topScreen(page))
   await topScreen(page).getByRole('button', { name: '保存' }).click()
 
   // back two screens onto the cashier, still on the balance, with the popup open
-  await expect(topScreen(page)).toHaveAttribute('data-path', CASHIER)
+  await cashier.expectShown()
   await expect(page.locator('.screen')).toHaveCount(2)
-  await expect(method(page, 'balance')).toHaveAttribute('aria-checked', 'true')
-  await expect(passwordPopup(page)).toBeVisible()
-  await expect(passwordPopup(page)).toContainText('请输入密码')
-  await typeDigits(page, PW, passwordPopup(page))
+  await expect(cashier.method('balance')).toHaveAttribute('aria-checked', 'true')
+  await expect(cashier.passwordPopup).toBeVisible()
+  await expect(cashier.passwordPopup).toContainText('请输入密码')
+  await cashier.typeDigits(PW)
 
-  await expect(topScreen(page)).toHaveAttribute('data-path', RESULT)
-  await expect(topScreen(page).getByText('支付成功')).toBeVisible()
+  await new PaymentResultPage(page).expectPaid()
   expect(await payState(request, sn)).toMatchObject({ status: '1', pay_type: 'balance', user_money: '4872.00' })
   for (const u of urls) expect(u).not.toContain(PW)
   const log = await mockLog(request)
@@ -106,23 +104,22 @@ test("a wrong password shows the server's text; the right one pays and the resul
   const sn = await unpaidOrder(request)
   await givePassword(request)
   await signIn(page, request)
-  await openCashier(page, sn)
-  await payBalance(page)
-  await expect(passwordPopup(page)).toBeVisible()
-  await typeDigits(page, '135790', passwordPopup(page))
+  const cashier = await openCashier(page, sn)
+  await cashier.payByBalance()
+  await expect(cashier.passwordPopup).toBeVisible()
+  await cashier.typeDigits('135790')
   await expect(toast(page, '支付密码错误，还可输入4次')).toBeVisible()
-  await expect(passwordPopup(page)).toBeVisible()
+  await expect(cashier.passwordPopup).toBeVisible()
   expect((await payState(request, sn)).status).toBe('0')
 
-  await typeDigits(page, PW, passwordPopup(page))
-  await expect(topScreen(page)).toHaveAttribute('data-path', RESULT)
-  const result = topScreen(page)
-  await expect(result.getByText('支付成功')).toBeVisible()
-  await expect(result.locator('.result-payment__row').first()).toHaveText('支付方式余额支付')
-  await expect(result.locator('.result-payment__row').nth(1)).toContainText(/支付时间\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
+  await cashier.typeDigits(PW)
+  const result = new PaymentResultPage(page)
+  await result.expectPaid()
+  await expect(result.rows.first()).toHaveText('支付方式余额支付')
+  await expect(result.rows.nth(1)).toContainText(/支付时间\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
   // the cashier gave up its place: back leads beneath it
   await expect(page.locator(`.screen[data-path="${CASHIER}"]`)).toHaveCount(0)
-  await result.locator('.screen-bar__back').click()
+  await result.screen.locator('.screen-bar__back').click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tabBar/home/home')
 })
 
@@ -130,11 +127,11 @@ test('a short balance shows 余额不足 and sends nothing', async ({ page, requ
   const sn = await unpaidOrder(request, { mobile: SECOND.mobile, payable_money: '10.01' })
   await givePassword(request, SECOND.mobile)
   await signIn(page, request, SECOND)
-  await openCashier(page, sn)
-  await expect(method(page, 'balance')).toContainText('(可用余额￥10.00)')
-  await payBalance(page)
+  const cashier = await openCashier(page, sn)
+  await expect(cashier.method('balance')).toContainText('(可用余额￥10.00)')
+  await cashier.payByBalance()
   await expect(toast(page, '余额不足')).toBeVisible()
-  await expect(passwordPopup(page)).toHaveCount(0)
+  await expect(cashier.passwordPopup).toHaveCount(0)
   expect((await mockLog(request)).filter((e) => e.key === '641ea9f00a6ae')).toEqual([])
 })
 
@@ -142,14 +139,14 @@ test.describe('WeChat Pay through the development payment sheet', () => {
   test('支付成功: the order is paid on the mock before the result asks, and the result says so', async ({ page, request }) => {
     const sn = await unpaidOrder(request)
     await signIn(page, request)
-    await openCashier(page, sn)
-    await payButton(page).click()
+    const cashier = await openCashier(page, sn)
+    await cashier.payButton.click()
     const sheet = page.getByRole('dialog', { name: '微信支付' })
     await expect(sheet).toBeVisible()
     await sheet.getByRole('button', { name: '支付成功' }).click()
-    await expect(topScreen(page)).toHaveAttribute('data-path', RESULT)
-    await expect(topScreen(page).getByText('支付成功')).toBeVisible()
-    await expect(topScreen(page).locator('.result-payment__row').first()).toHaveText('支付方式微信支付')
+    const result = new PaymentResultPage(page)
+    await result.expectPaid()
+    await expect(result.rows.first()).toHaveText('支付方式微信支付')
     expect(await payState(request, sn)).toMatchObject({ status: '1', pay_type: 'wechat', user_money: '5000.00' })
     // the marketplace already had it: the result's first question was answered 支付成功
     expect((await mockLog(request)).filter((e) => e.key === '64215178a23ec')).toHaveLength(1)
@@ -162,12 +159,11 @@ test.describe('WeChat Pay through the development payment sheet', () => {
     test(`${choice}: "${text}", the order stays unpaid and the cashier stays ready`, async ({ page, request }) => {
       const sn = await unpaidOrder(request)
       await signIn(page, request)
-      await openCashier(page, sn)
-      await payButton(page).click()
+      const cashier = await openCashier(page, sn)
+      await cashier.payButton.click()
       await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: choice }).click()
       await expect(toast(page, text)).toBeVisible()
-      await expect(topScreen(page)).toHaveAttribute('data-path', CASHIER)
-      await expect(payButton(page)).toBeEnabled()
+      await cashier.expectReady()
       expect((await payState(request, sn)).status).toBe('0')
     })
   }
@@ -177,23 +173,35 @@ test('an order the server does not know as paid shows the server text on the res
   const sn = await unpaidOrder(request)
   await signIn(page, request)
   await openScreen(page, `${RESULT}?order_sn=${sn}`)
-  const result = topScreen(page)
-  await expect(result.getByText('暂未收到支付结果，请稍后刷新')).toBeVisible()
-  await expect(result.getByText('支付成功')).toHaveCount(0)
+  const result = new PaymentResultPage(page)
+  await expect(result.title).toHaveText('暂未收到支付结果，请稍后刷新')
   await givePassword(request)
   const token = await signIn(page, request)
   await request.post('/api/m4312/641ea9f00a6ae', { headers: { token }, data: { order_sn: sn, pay_password: PW } })
-  await result.getByRole('button', { name: '重新查询' }).click()
-  await expect(result.getByText('支付成功')).toBeVisible()
+  await result.askAgain.click()
+  await result.expectPaid()
+})
+
+test('a result asked under a server fault says so and asks again', async ({ page, request }) => {
+  const sn = await unpaidOrder(request)
+  await givePassword(request)
+  const token = await signIn(page, request)
+  await request.post('/api/m4312/641ea9f00a6ae', { headers: { token }, data: { order_sn: sn, pay_password: PW } })
+  await fault(request, '64215178a23ec', 'http500', { times: 1 })
+  await openScreen(page, `${RESULT}?order_sn=${sn}`)
+  const result = new PaymentResultPage(page)
+  await expect(result.title).toHaveText('支付结果查询失败')
+  await result.askAgain.click()
+  await result.expectPaid()
 })
 
 test('a double tap pays once', async ({ page, request }) => {
   const sn = await unpaidOrder(request)
   await givePassword(request)
   await signIn(page, request)
-  await openCashier(page, sn)
+  const cashier = await openCashier(page, sn)
   // WeChat Pay: two taps, one order information request, one sheet
-  await payButton(page).dblclick()
+  await cashier.payButton.dblclick()
   await expect(page.getByRole('dialog', { name: '微信支付' })).toHaveCount(1)
   await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '取消支付' }).click()
   await expect(toast(page, '取消支付')).toBeVisible()
@@ -201,9 +209,9 @@ test('a double tap pays once', async ({ page, request }) => {
 
   // balance: the entry's confirm and a tap on 确定 while the payment is on its way
   await fault(request, '641ea9f00a6ae', 'delay', { delayMs: 1200, times: 1 })
-  await payBalance(page)
-  await typeDigits(page, PW, passwordPopup(page))
-  await passwordPopup(page).getByRole('button', { name: '确定' }).click({ force: true })
+  await cashier.payByBalance()
+  await cashier.typeDigits(PW)
+  await cashier.passwordPopup.getByRole('button', { name: '确定' }).click({ force: true })
   await expect(topScreen(page)).toHaveAttribute('data-path', RESULT)
   expect((await mockLog(request)).filter((e) => e.key === '641ea9f00a6ae')).toHaveLength(1)
   expect(await payState(request, sn)).toMatchObject({ status: '1', user_money: '4872.00' })
@@ -218,13 +226,40 @@ test('the order list hears shenqingchengg after a balance payment and reloads it
   // the newest order stands first
   await expect(list.getByText(sn)).toBeVisible()
   await list.getByText('去付款', { exact: true }).first().click()
-  await expect(topScreen(page)).toHaveAttribute('data-path', CASHIER)
+  const cashier = new CashierPage(page)
+  await cashier.expectReady()
   expect(page.url()).toContain('order_sn=' + sn)
-  await expect(payButton(page)).toBeEnabled()
   await request.post('/__mock/log/clear')
-  await payBalance(page)
-  await typeDigits(page, PW, passwordPopup(page))
+  await cashier.payByBalance()
+  await cashier.typeDigits(PW)
   await expect(topScreen(page)).toHaveAttribute('data-path', RESULT)
   // the list beneath asked for its orders again after the payment
   await expect.poll(async () => (await mockLog(request)).filter((e) => e.key === '62c8f31da5eaa').length).toBeGreaterThan(0)
+})
+
+test('a presale balance is paid from 支付尾款 and the presale then waits for shipment', async ({ page, request }) => {
+  await givePassword(request)
+  await signIn(page, request)
+  const orders = ((await (await request.post('/__mock/orders', { data: {} })).json()) as { orders: Array<{ aid: number; order_sn: string; status: string }> }).orders
+  const presale = orders.find((o) => o.status === '7')!
+  const list = new OrderListPage(page)
+  await list.open('unpay')
+  await list.button(presale.order_sn, '支付尾款').click()
+
+  const cashier = new CashierPage(page)
+  await cashier.expectReady()
+  expect(decodeURIComponent(page.url())).toContain(`order_sn=${presale.order_sn}F&order_type=3`)
+  // the balance is what is left after the deposit, and a final order carries no deadline
+  const balanceDue = (await cashier.amount.textContent()) ?? ''
+  expect(balanceDue).toMatch(/^￥\d+\.\d\d$/)
+  await expect(cashier.clock).toHaveText('00:00:00')
+  await cashier.payByBalance()
+  await cashier.typeDigits(PW)
+  await new PaymentResultPage(page).expectPaid()
+  expect(await payState(request, presale.order_sn + 'F')).toMatchObject({ status: '1', pay_type: 'balance' })
+
+  const detail = new OrderDetailPage(page)
+  await detail.open(presale)
+  await expect(detail.title).toHaveText('订单待发货')
+  await expect(detail.button('支付尾款')).toHaveCount(0)
 })

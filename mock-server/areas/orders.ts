@@ -2,7 +2,7 @@
 // the order's state on every read. Every state is seeded for the demo buyer.
 import { route, testHook, onReset } from '../core/registry'
 import { fail, ok, paged } from '../core/envelope'
-import { orders, orderById, orderBySn, createOrder, seedOrders, now, type MockOrder } from '../core/orders'
+import { orders, orderById, orderBySn, createOrder, seedOrders, now, pastDeadline, type MockOrder } from '../core/orders'
 import { goods, shopById, money } from '../core/catalog'
 import { DEMO, userByMobile } from '../core/users'
 
@@ -37,7 +37,7 @@ export function fmtTime(sec: number): string {
 
 /** An unpaid order past its deadline closes when next read. */
 export function refreshState(o: MockOrder): void {
-  if (o.status === '0' && o.order_type !== 'offline_pay' && now() > o.pay_deadline) o.status = '-1'
+  if (o.status === '0' && o.order_type !== 'offline_pay' && pastDeadline(o)) o.status = '-1'
   if (o.status === '2' && o.send_time && now() > o.send_time + AUTO_RECEIVE_SECONDS) {
     o.status = '3'
     o.receive_time = o.send_time + AUTO_RECEIVE_SECONDS
@@ -108,10 +108,11 @@ export function orderDetail(o: MockOrder) {
     order_type: o.order_type,
     pay_type: o.pay_type,
     pay_status: o.pay_status,
-    cancel_surplus_second: o.status === '0' ? Math.max(0, o.pay_deadline - now()) : 0,
+    // a presale's final order carries no deadline: its balance window decides
+    cancel_surplus_second: o.status === '0' && o.pay_deadline ? Math.max(0, o.pay_deadline - now()) : 0,
     receive_surplus_time: o.status === '2' && o.send_time ? Math.max(0, o.send_time + AUTO_RECEIVE_SECONDS - now()) : 0,
-    balance_payment_stime: o.status === '7' ? fmtTime(o.create_time + 86400) : '',
-    balance_payment_etime: o.status === '7' ? fmtTime(o.create_time + 4 * 86400) : '',
+    balance_payment_stime: o.status === '7' ? fmtTime(o.balance_stime ?? 0) : '',
+    balance_payment_etime: o.status === '7' ? fmtTime(o.balance_etime ?? 0) : '',
     order_info: { ...o.address, express_price: o.express_price, remark: o.remark, pickup_code: '', pickup_img: '' },
     order_goods_list: goodsLines(o),
     goods_total: o.goods_money,
@@ -146,8 +147,9 @@ const TAB_STATUSES: Record<string, string[] | null> = {
   finish: ['3', '4'],
 }
 
+/** A buyer's orders as the lists show them: a presale's final order is paid from its presale, never listed. */
 export function ordersOf(userId: number): MockOrder[] {
-  return orders.filter((o) => o.user_id === userId && !o.deleted)
+  return orders.filter((o) => o.user_id === userId && !o.deleted && !o.balance_of)
 }
 
 function owned(userId: number, fields: Record<string, string>): MockOrder | undefined {
@@ -306,10 +308,43 @@ seedOrders(() => {
   seedOne(u, [180], '4', {}, 9 * 86400)
   seedOne(u, [190], '-1', {}, 12 * 86400)
   const pre = seedOne(u, [200], '7', { order_type: '7' }, 6 * 3600)
-  pre.final_order_sn = pre.order_sn + 'F'
   seedOne(u, [210], '0', { order_type: 'offline_pay', pay_type: 'offline_pay', pay_status: 'offline_pay' }, 1800)
   seedOne(u, [220], '1', { order_type: '4', pay_type: 'balance' }, 3 * 86400)
+  seedPresaleBalance(pre)
 })
+
+/**
+ * A presale whose deposit is paid and whose balance window is open: its balance is a final
+ * order of its own, paid under `final_order_sn`, with no deadline of its own.
+ */
+function seedPresaleBalance(pre: MockOrder) {
+  const total = Math.round(Number(pre.payable_money) * 100)
+  const deposit = Math.round(total / 5)
+  pre.pay_type = 'balance'
+  pre.pay_status = '1'
+  pre.real_money = money(deposit / 100)
+  pre.pay_time = pre.create_time + 60
+  pre.balance_stime = pre.create_time + 3600
+  pre.balance_etime = pre.create_time + 3 * 86400
+  const final = createOrder({
+    ...pre,
+    order_sn: pre.order_sn + 'F',
+    status: '0',
+    order_type: '3',
+    pay_type: '',
+    pay_status: '0',
+    lines: pre.lines.map(({ aid: _a, refund_id: _r, ...l }) => l),
+    payable_money: money((total - deposit) / 100),
+    real_money: '0.00',
+    pay_time: 0,
+    final_order_sn: '',
+    pay_deadline: 0,
+    balance_stime: undefined,
+    balance_etime: undefined,
+    balance_of: pre.aid,
+  })
+  pre.final_order_sn = final.order_sn
+}
 
 onReset(() => {
   invoiceHeaders.splice(0)
@@ -345,5 +380,5 @@ testHook('order/find', (input) => {
 })
 
 testHook('orders', (input) => ({
-  orders: orders.filter((o) => !input.user_id || o.user_id === Number(input.user_id)).map((o) => ({ aid: o.aid, order_sn: o.order_sn, status: o.status, user_id: o.user_id, payable_money: o.payable_money, submit_token: o.submit_token })),
+  orders: orders.filter((o) => !o.balance_of && (!input.user_id || o.user_id === Number(input.user_id))).map((o) => ({ aid: o.aid, order_sn: o.order_sn, status: o.status, user_id: o.user_id, payable_money: o.payable_money, submit_token: o.submit_token })),
 }))

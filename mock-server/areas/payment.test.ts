@@ -149,16 +149,54 @@ describe('provider order information and its notification', () => {
   })
 })
 
+describe('a presale balance', () => {
+  async function presale() {
+    const all = (await hook('orders')).orders as Array<{ aid: number; order_sn: string; status: string; payable_money: string }>
+    return all.find((o) => o.status === '7')!
+  }
+
+  it('is a final order without a deadline, paid by balance under final_order_sn, after which the presale waits for shipment', async () => {
+    await hook('pay/password', { mobile: DEMO.mobile, password: '246810' })
+    const pre = await presale()
+    const card = await api('62c92b9d5ada3', { order_id: pre.aid, order_type: '3' }, token)
+    const finalSn = (card.data as { final_order_sn: string }).final_order_sn
+    expect(finalSn).not.toBe('')
+    const final = await api('62c92b9d5ada3', { order_sn: finalSn, order_type: '3' }, token)
+    const due = (final.data as { payable_money: string }).payable_money
+    expect(final).toMatchObject({ code: 1, data: { cancel_surplus_second: 0, status: '0' } })
+    expect(Number(due)).toBeGreaterThan(0)
+    expect(Number(due)).toBeLessThan(Number(pre.payable_money))
+
+    expect(await api(BALANCE, { order_sn: finalSn, pay_password: '246810' }, token)).toMatchObject({ code: 1 })
+    expect((await state(finalSn)).status).toBe('1')
+    const after = await api('62c92b9d5ada3', { order_id: pre.aid, order_type: '3' }, token)
+    expect(after.data).toMatchObject({ status: '1', real_money: pre.payable_money })
+    expect(await api(BALANCE, { order_sn: finalSn, pay_password: '246810' }, token)).toMatchObject({ code: 0, msg: '订单已支付，请勿重复支付' })
+    // the final order never stands in the lists
+    const list = await api('62c8f31da5eaa', { type: 'all', page: '1', list_rows: '15' }, token)
+    const rows = (list.data as { data: Array<{ order_sn: string }> }).data
+    expect(rows.map((r) => r.order_sn)).not.toContain(finalSn)
+  })
+
+  it('cannot be paid once the presale is cancelled', async () => {
+    const pre = await presale()
+    expect((await api('62cb8b8438141', { order_id: pre.aid, return_id: '1' }, token)).code).toBe(1)
+    expect(await api(WX, { order_sn: pre.order_sn + 'F', wxpaytype: 'apppay' }, token)).toMatchObject({ code: 0, msg: '订单状态不可支付' })
+  })
+})
+
 describe('payment result', () => {
-  it('reports an order paid only once it is', async () => {
-    const sn = await unpaid()
+  it('reports an order paid only once it is, in the four fields of a payment result', async () => {
+    const sn = await unpaid({ payable_money: '128.00' })
     const before = await api(RESULT, { order_sn: sn }, token)
-    expect(before).toMatchObject({ code: 1, data: { pay_status: '0', pay_type: '', pay_time: '' } })
+    expect(before).toMatchObject({ code: 1 })
+    expect(before.data).toEqual({ pay_type: '', pay_time: '', order_type: '3', payable_money: '128.00' })
     expect(before.msg).not.toBe('')
     await hook('pay/password', { mobile: DEMO.mobile, password: '246810' })
     await api(BALANCE, { order_sn: sn, pay_password: '246810' }, token)
     const after = await api(RESULT, { order_sn: sn }, token)
-    expect(after).toMatchObject({ code: 1, data: { pay_status: '1', pay_type: '余额支付' } })
+    expect(Object.keys(after.data as object).sort()).toEqual(['order_type', 'pay_time', 'pay_type', 'payable_money'])
+    expect(after).toMatchObject({ code: 1, data: { pay_type: '余额支付' } })
     expect((after.data as { pay_time: string }).pay_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     // not to another buyer
     expect(await api(RESULT, { order_sn: sn }, await signIn(SECOND))).toMatchObject({ code: 0 })

@@ -6,7 +6,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { onReset, route, testHook } from '../core/registry'
 import { fail, ok } from '../core/envelope'
 import { DEMO, hashPassword, userById, userByMobile, type MockUser } from '../core/users'
-import { createOrder, markPaid, now, orderBySn, type MockOrder } from '../core/orders'
+import { balanceProblem, createOrder, markPaid, now, orderBySn, pastDeadline, type MockOrder } from '../core/orders'
 import { goodsById, money } from '../core/catalog'
 
 export const PAY_PASSWORD_MAX_TRIES = 5
@@ -101,12 +101,12 @@ function payableOrder(u: MockUser, order_sn: string): MockOrder | string {
   const o = orderBySn(order_sn)
   if (!o || o.user_id !== u.id) return '订单不存在'
   if (o.status !== '0') return o.pay_time ? '订单已支付，请勿重复支付' : '订单状态不可支付'
-  if (now() > o.pay_deadline) return '订单已超时，无法支付'
-  return o
+  if (pastDeadline(o)) return '订单已超时，无法支付'
+  return balanceProblem(o) ?? o
 }
 
 function secondsLeft(o: MockOrder): number {
-  return Math.max(0, o.pay_deadline - now())
+  return o.pay_deadline ? Math.max(0, o.pay_deadline - now()) : 0
 }
 
 function isPaid(o: MockOrder): boolean {
@@ -305,15 +305,15 @@ route(
     const o = orderBySn(ctx.fields.order_sn ?? '')
     if (!o || o.user_id !== u.id) return fail('订单不存在')
     const paid = isPaid(o)
+    // a payment result as the marketplace gives it: an unpaid order has no time of payment
     const data = {
       pay_type: paid ? (PAY_TYPE_TEXT[o.pay_type] ?? '') : '',
       pay_time: paid ? timeText(o.pay_time) : '',
       order_type: o.order_type,
       payable_money: o.payable_money,
-      pay_status: paid ? '1' : '0',
     }
     if (paid) return ok(data, '支付成功')
-    return ok(data, now() > o.pay_deadline || o.status !== '0' ? '订单未支付，已关闭' : '暂未收到支付结果，请稍后刷新')
+    return ok(data, pastDeadline(o) || o.status !== '0' ? '订单未支付，已关闭' : '暂未收到支付结果，请稍后刷新')
   },
   { auth: true },
 )

@@ -51,13 +51,18 @@ export interface MockOrder {
   pay_time: number
   send_time: number
   receive_time: number
-  /** unix seconds by which an unpaid order must be paid */
+  /** unix seconds by which an unpaid order must be paid; 0 when it carries no deadline */
   pay_deadline: number
   is_multiple_package: string
   final_order_sn: string
   deleted: boolean
   /** the submission token that created it (the same token returns the same order) */
   submit_token: string
+  /** a presale's balance window (unix seconds), in which its final order can be paid */
+  balance_stime?: number
+  balance_etime?: number
+  /** the presale whose balance this order pays; such an order is no row of the lists */
+  balance_of?: number
 }
 
 export const orders: MockOrder[] = []
@@ -80,6 +85,7 @@ export function createOrder(o: Omit<MockOrder, 'aid' | 'order_sn' | 'lines' | 'd
   lines: Array<Omit<MockOrderLine, 'aid' | 'refund_id'>>
   order_sn?: string
   create_time?: number
+  pay_deadline?: number
 }): MockOrder {
   const created = o.create_time ?? now()
   const order: MockOrder = {
@@ -89,7 +95,7 @@ export function createOrder(o: Omit<MockOrder, 'aid' | 'order_sn' | 'lines' | 'd
     lines: o.lines.map((l) => ({ ...l, aid: nextLineId++, refund_id: 0 })),
     deleted: false,
     create_time: created,
-    pay_deadline: created + PAY_WINDOW_SECONDS,
+    pay_deadline: o.pay_deadline ?? created + PAY_WINDOW_SECONDS,
   }
   orders.push(order)
   return order
@@ -98,14 +104,40 @@ export function createOrder(o: Omit<MockOrder, 'aid' | 'order_sn' | 'lines' | 'd
 export const orderBySn = (sn: string) => orders.find((o) => o.order_sn === sn && !o.deleted)
 export const orderById = (id: number | string) => orders.find((o) => o.aid === Number(id) && !o.deleted)
 
-/** Marks an order paid; false when it is not payable (not unpaid, or past its deadline). */
+/** true when the order carries a deadline and it has passed */
+export const pastDeadline = (o: MockOrder) => o.pay_deadline > 0 && now() > o.pay_deadline
+
+const cents = (v: string) => Math.round((parseFloat(v) || 0) * 100)
+
+/** Why a presale's final order cannot be paid now, or null when it can (or is no final order). */
+export function balanceProblem(o: MockOrder): string | null {
+  if (!o.balance_of) return null
+  const presale = orderById(o.balance_of)
+  if (!presale || presale.status !== '7') return '订单状态不可支付'
+  const t = now()
+  if (presale.balance_stime && t < presale.balance_stime) return '尾款支付尚未开始'
+  if (presale.balance_etime && t > presale.balance_etime) return '尾款支付已结束'
+  return null
+}
+
+/** Marks an order paid; false when it is not payable (not unpaid, past its deadline, outside its window). */
 export function markPaid(o: MockOrder, pay_type: string): boolean {
-  if (o.status !== '0' || now() > o.pay_deadline) return false
+  if (o.status !== '0' || pastDeadline(o) || balanceProblem(o)) return false
+  const t = now()
   o.status = '1'
   o.pay_type = pay_type
   o.pay_status = '1'
   o.real_money = o.payable_money
-  o.pay_time = now()
+  o.pay_time = t
+  // the balance paid, the presale is paid in full and waits for shipment
+  const presale = o.balance_of ? orderById(o.balance_of) : undefined
+  if (presale) {
+    presale.status = '1'
+    presale.pay_type = pay_type
+    presale.pay_status = '1'
+    presale.real_money = ((cents(presale.real_money) + cents(o.payable_money)) / 100).toFixed(2)
+    presale.pay_time = t
+  }
   return true
 }
 

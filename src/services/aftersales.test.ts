@@ -6,9 +6,8 @@ import {
   afterSaleKindTag,
   afterSaleServiceText,
   detailOffersDelete,
-  readAfterSaleCard,
-  readAfterSaleDetail,
 } from './aftersales'
+import { afterSaleCardOf, afterSaleDetailOf } from '@/types/aftersale'
 
 // express_no as it may come: two forms of "not filed" and three of "filed"
 const EMPTY: unknown[] = ['', 0]
@@ -141,24 +140,24 @@ describe('deletion on the detail', () => {
 
 describe('reading replies', () => {
   it('keeps express_no as sent, so a null or missing number stays filed', () => {
-    expect(readAfterSaleCard({ refund_type: '2', status: '1', express_no: null }).express_no).toBeNull()
-    const missing = readAfterSaleCard({ refund_type: '3', status: '1' })
+    expect(afterSaleCardOf({ refund_type: '2', status: '1', express_no: null }).express_no).toBeNull()
+    const missing = afterSaleCardOf({ refund_type: '3', status: '1' })
     expect(afterSaleCardLabel(missing.refund_type, missing.status, missing.express_no)).toBe('待收货')
-    const zero = readAfterSaleCard({ refund_type: '3', status: 1, express_no: 0 })
+    const zero = afterSaleCardOf({ refund_type: '3', status: 1, express_no: 0 })
     expect(afterSaleCardLabel(zero.refund_type, zero.status, zero.express_no)).toBe('待寄回')
   })
 
   it('a bad row reads as the empty record', () => {
-    expect(readAfterSaleCard(null).aid).toBe('')
-    const c = readAfterSaleCard({ aid: 7, order_sn: { x: 1 }, goods_name: null })
+    expect(afterSaleCardOf(null).aid).toBe('')
+    const c = afterSaleCardOf({ aid: 7, order_sn: { x: 1 }, goods_name: null })
     expect(c).toMatchObject({ aid: 7, order_sn: '', goods_name: '' })
   })
 
   it('the detail keeps only picture texts and fills the shop', () => {
-    const d = readAfterSaleDetail({ status: -1, refund_picture: ['/a.png', 3, null, ''], shop_info: 'x' })
+    const d = afterSaleDetailOf({ status: -1, refund_picture: ['/a.png', 3, null, ''], shop_info: 'x' })
     expect(d.status).toBe(-1)
     expect(d.refund_picture).toEqual(['/a.png'])
     expect(d.shop_info).toEqual({ store_name: '', store_logo: '', aid: '' })
-    expect(readAfterSaleDetail(undefined).refund_picture).toEqual([])
+    expect(afterSaleDetailOf(undefined).refund_picture).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyBtnList } from '@/types/order'
+import { emptyBtnList, orderDetailOf } from '@/types/order'
 import {
   cardAmountLabel,
   cardButtons,
@@ -15,7 +15,6 @@ import {
   pendingPriceRuns,
   priceRuns,
   payTypeText,
-  readOrderDetail,
   refundButton,
   refundButtonPath,
   showsCoupon,
@@ -113,12 +112,12 @@ describe('other codes', () => {
     expect(logisticsPath('0', 5)).toBe('/pages/ddgl/logisticsCheck/logisticsCheck?order_id=5&order_goods_express_id=&id=')
   })
   it('a detail reply missing its parts reads as the empty record', () => {
-    const d = readOrderDetail({ aid: 3, order_info: null, btn_list: 'x', order_goods_list: 'nope' })
+    const d = orderDetailOf({ aid: 3, order_info: null, btn_list: 'x', order_goods_list: 'nope' })
     expect(d.aid).toBe(3)
     expect(d.order_info.receiver_name).toBe('')
     expect(d.btn_list.go_pay).toBe('')
     expect(d.order_goods_list).toEqual([])
-    expect(readOrderDetail(null).order_sn).toBe('')
+    expect(orderDetailOf(null).order_sn).toBe('')
   })
 })
 
@@ -141,7 +140,7 @@ describe('detail action bar', () => {
   })
   it('flags other than "1" show nothing, the empty record no button', () => {
     expect(bar({ go_pay: '0', evaluate: '2', cancel_order: 'true' }, '0')).toEqual([])
-    expect(detailButtons(readOrderDetail(null))).toEqual([])
+    expect(detailButtons(orderDetailOf(null))).toEqual([])
   })
   it('the invoice is offered only by its flag', () => {
     expect([offersInvoice({ apply_invoice: '1' }), offersInvoice({ apply_invoice: 0 }), offersInvoice(null)]).toEqual([true, false, false])

@@ -1,8 +1,9 @@
 // Order codes and the texts the screens show for them, and the reading of order records.
-import type { CancelReason, InvoiceHeader, OrderBtnList, OrderCard, OrderDetail, OrderGoodsLine, RefundBtn } from '@/types/order'
-import { emptyBtnList, emptyOrderDetail, emptyOrderInfo } from '@/types/order'
+import type { OrderBtnList, OrderCard, OrderDetail, OrderGoodsLine, RefundBtn } from '@/types/order'
+import { emptyBtnList } from '@/types/order'
 import { in_array, isZero, sameCode, textLess } from './codes'
 import { frontPrice, laterPrice } from './price'
+import { screens } from '@/config/pages'
 
 type Code = string | number | null | undefined
 
@@ -112,101 +113,18 @@ export function refundButton(r: RefundBtn | null | undefined): { text: string; k
 
 /** The logistics screen for an order: packages when shipped in several, else tracking. */
 export function logisticsPath(is_multiple_package: Code, order_id: Code): string {
-  const base = on(is_multiple_package) ? '/pages/ddgl/packages/packages' : '/pages/ddgl/logisticsCheck/logisticsCheck'
-  return `${base}?order_id=${order_id ?? ''}&order_goods_express_id=&id=`
+  const query = { order_id, order_goods_express_id: '', id: '' }
+  return on(is_multiple_package) ? screens.packages(query) : screens.tracking(query)
 }
 
-export const cashierPath = (order_sn: string) => `/pages/sy/offerPay/offerPay?order_sn=${order_sn}&order_type=3`
-export const reviewPath = (order_id: Code) => `/pages/ddgl/evaluation/evaluation?id=${order_id ?? ''}`
+/** The cashier for an order number: "去付款" passes `order_sn`, "支付尾款" the presale's `final_order_sn`. */
+export const cashierPath = (order_sn: string) => screens.cashier({ order_sn, order_type: '3' })
+export const reviewPath = (order_id: Code) => screens.writeReview({ id: order_id })
 
 /** A coupon discount shows only when it is not zero in any form. */
 export const showsCoupon = (coupon_money: Code) => !isZero(coupon_money)
 
-export const sexText = (sex: Code) => (sameCode(sex, '1') ? '先生' : '女士')
 export const invoiceKindText = (type: Code) => (sameCode(type, '1') ? '个人' : '企业')
-
-// ---- reading replies: missing fields read as their empty form ----
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v))
-
-function readBtnList(v: unknown): OrderBtnList {
-  const b = emptyBtnList()
-  if (v && typeof v === 'object') for (const k of Object.keys(b) as (keyof OrderBtnList)[]) b[k] = text((v as Record<string, unknown>)[k])
-  return b
-}
-
-export function readGoodsLine(v: unknown): OrderGoodsLine {
-  const o = (v && typeof v === 'object' ? v : {}) as Record<string, unknown>
-  const r = (o.refund_btn && typeof o.refund_btn === 'object' ? o.refund_btn : {}) as Record<string, unknown>
-  return {
-    aid: text(o.aid),
-    goods_id: text(o.goods_id),
-    goods_thumb: text(o.goods_thumb),
-    goods_name: text(o.goods_name),
-    sku_name: text(o.sku_name),
-    shop_price: text(o.shop_price),
-    num: text(o.num),
-    refund_btn: { apply_refund: text(r.apply_refund), view_refund: text(r.view_refund), refund_id: text(r.refund_id) },
-  }
-}
-
-export function readOrderCard(v: unknown): OrderCard {
-  const o = (v && typeof v === 'object' ? v : {}) as Record<string, unknown>
-  return {
-    aid: text(o.aid),
-    order_sn: text(o.order_sn),
-    status: text(o.status),
-    order_type: text(o.order_type),
-    goods: Array.isArray(o.goods) ? o.goods.map(readGoodsLine) : [],
-    goods_total: text(o.goods_total),
-    payable_money: text(o.payable_money),
-    btn_list: readBtnList(o.btn_list),
-    is_multiple_package: text(o.is_multiple_package),
-    final_order_sn: text(o.final_order_sn),
-    shop_info: o.shop_info && typeof o.shop_info === 'object' ? { aid: text((o.shop_info as Record<string, unknown>).aid), store_name: text((o.shop_info as Record<string, unknown>).store_name), store_logo: text((o.shop_info as Record<string, unknown>).store_logo) } : undefined,
-  }
-}
-
-export function readOrderDetail(v: unknown): OrderDetail {
-  const d = emptyOrderDetail()
-  if (!v || typeof v !== 'object') return d
-  const o = v as Record<string, unknown>
-  for (const k of Object.keys(d) as (keyof OrderDetail)[]) {
-    if (k === 'order_info' || k === 'order_goods_list' || k === 'btn_list' || k === 'shop_info') continue
-    if (o[k] !== undefined && o[k] !== null && typeof o[k] !== 'object') (d as unknown as Record<string, unknown>)[k] = o[k]
-  }
-  const info = emptyOrderInfo()
-  if (o.order_info && typeof o.order_info === 'object') for (const k of Object.keys(info) as (keyof typeof info)[]) info[k] = text((o.order_info as Record<string, unknown>)[k])
-  d.order_info = info
-  d.order_goods_list = Array.isArray(o.order_goods_list) ? o.order_goods_list.map(readGoodsLine) : []
-  d.btn_list = readBtnList(o.btn_list)
-  if (o.shop_info && typeof o.shop_info === 'object') {
-    const s = o.shop_info as Record<string, unknown>
-    d.shop_info = { aid: text(s.aid), store_name: text(s.store_name), store_logo: text(s.store_logo), store_logo_id: text(s.store_logo_id) }
-  }
-  return d
-}
-
-export function readCancelReasons(v: unknown): CancelReason[] {
-  return Array.isArray(v) ? v.filter((r) => r && typeof r === 'object').map((r) => ({ aid: text(r.aid), reason: text(r.reason) })) : []
-}
-
-export function readInvoiceHeaders(v: unknown): InvoiceHeader[] {
-  return Array.isArray(v)
-    ? v.filter((r) => r && typeof r === 'object').map((r) => ({ aid: text(r.aid), username: text(r.username), type: text(r.type), is_default: text(r.is_default), email: text(r.email), mobile: text(r.mobile) }))
-    : []
-}
-
-/** Seconds as "HH:MM:SS" (and whole days apart when asked). */
-export function splitSeconds(total: Code): { d: number; h: number; i: number; s: number } {
-  let n = Math.max(0, Math.floor(Number(total) || 0))
-  const d = Math.floor(n / 86400)
-  n -= d * 86400
-  const h = Math.floor(n / 3600)
-  n -= h * 3600
-  const i = Math.floor(n / 60)
-  return { d, h, i, s: n - i * 60 }
-}
 
 // ---- the detail's own rules ----
 
@@ -268,11 +186,11 @@ export function freightShow(express_price: Code): 'amount' | 'free' | 'none' {
 /** The payment rows show once the order is paid (status above "0"), or for an offline payment. */
 export const showsPayRows = (status: Code, pay_status: Code) => textLess('0', status) || sameCode(pay_status, 'offline_pay')
 
-export const orderDetailPath = (aid: Code, order_sn: Code) => `/pages/ddgl/redemptDetails/redemptDetails?order_id=${aid ?? ''}&order_sn=${order_sn ?? ''}`
-export const productPath = (goods_id: Code) => `/pages/fl/shopDetail/shopDetail?id=${goods_id ?? ''}`
+export const orderDetailPath = (aid: Code, order_sn: Code) => screens.orderDetail({ order_id: aid, order_sn })
+export const productPath = (goods_id: Code) => screens.goodsDetail({ id: goods_id })
 /** Where a goods line's after-sales button leads: the application, or the case. */
 export function refundButtonPath(line: Pick<OrderGoodsLine, 'aid' | 'refund_btn'>): string {
   const b = refundButton(line.refund_btn)
   if (!b) return ''
-  return b.kind === 'apply' ? `/pages/ddgl/serviceApply/serviceApply?aid=${line.aid}` : `/pages/ddgl/detailsRefund/detailsRefund?id=${line.refund_btn.refund_id}`
+  return b.kind === 'apply' ? screens.afterSaleApply({ aid: line.aid }) : screens.afterSaleDetail({ id: line.refund_btn.refund_id })
 }

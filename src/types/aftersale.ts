@@ -174,3 +174,46 @@ export const emptyAfterSaleDetail = (): AfterSaleDetail => ({
   order_type_title: '',
   shop_info: { store_name: '', store_logo: '', aid: '' },
 })
+
+// ---- reading replies: missing fields read as their empty form, but express_no as sent ----
+
+const text = (v: unknown) => (v === null || v === undefined || typeof v === 'object' ? '' : String(v))
+// codes keep their type: the detail compares a number status as a number
+const prim = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '')
+
+function rawExpressNo(o: Record<string, unknown>): string | number | null | undefined {
+  if (!('express_no' in o)) return undefined
+  const v = o.express_no
+  if (typeof v === 'string' || typeof v === 'number') return v
+  if (v === false) return ''
+  // null, objects and anything else stand for a filed parcel
+  return null
+}
+
+export function afterSaleCardOf(v: unknown): AfterSaleCard {
+  const c = emptyAfterSaleCard()
+  if (!v || typeof v !== 'object') return c
+  const o = v as Record<string, unknown>
+  for (const k of Object.keys(c) as (keyof AfterSaleCard)[]) {
+    if (k !== 'express_no') (c as unknown as Record<string, unknown>)[k] = prim(o[k])
+  }
+  c.express_no = rawExpressNo(o)
+  return c
+}
+
+export function afterSaleDetailOf(v: unknown): AfterSaleDetail {
+  const d = emptyAfterSaleDetail()
+  if (!v || typeof v !== 'object') return d
+  const o = v as Record<string, unknown>
+  for (const k of Object.keys(d) as (keyof AfterSaleDetail)[]) {
+    if (k === 'express_no' || k === 'refund_picture' || k === 'shop_info') continue
+    ;(d as unknown as Record<string, unknown>)[k] = prim(o[k])
+  }
+  d.express_no = rawExpressNo(o)
+  d.refund_picture = Array.isArray(o.refund_picture) ? o.refund_picture.filter((p) => typeof p === 'string' && p !== '') : []
+  if (o.shop_info && typeof o.shop_info === 'object') {
+    const si = o.shop_info as Record<string, unknown>
+    d.shop_info = { store_name: text(si.store_name), store_logo: text(si.store_logo), aid: text(si.aid) }
+  }
+  return d
+}

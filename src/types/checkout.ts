@@ -1,6 +1,6 @@
 // Records of the checkout, shared with the mock marketplace. The order preview itself is the
 // buy-now preview's record (one definition for both roads); what only the checkout reads —
-// invoice titles, the submission token and the submitted order — stands here.
+// the submission token and the submitted order — stands here.
 export {
   checkoutPreviewOf,
   emptyCheckoutPreview,
@@ -11,21 +11,6 @@ export {
 } from './detail'
 
 type Loose = string | number
-
-/** An invoice title of the user, as the invoice records carry it. */
-export interface InvoiceTitle {
-  aid: Loose
-  /** the title's name; the label of the choice */
-  username: string
-  /** "1" 个人, anything else 企业 */
-  type: Loose
-  is_default: Loose
-  email: string
-  mobile: string
-  /** written by the choice list */
-  isSelected?: boolean
-  [k: string]: unknown
-}
 
 /** What a successful submission answers: the order to pay, its amount and the seconds left. */
 export interface SubmittedOrder {
@@ -40,18 +25,6 @@ export interface SubmittedOrder {
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const loose = (v: unknown): Loose => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' ? v : '')
-
-export function invoiceTitlesOf(data: unknown): InvoiceTitle[] {
-  const rows = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.data) ? data.data : []
-  return rows.filter(isRecord).map((r) => ({
-    aid: loose(r.aid),
-    username: text(r.username),
-    type: loose(r.type),
-    is_default: loose(r.is_default),
-    email: text(r.email),
-    mobile: text(r.mobile),
-  }))
-}
 
 /** The one-time token a submission carries; "" when the reply holds none. */
 export function submitTokenOf(data: unknown): string {

@@ -181,3 +181,88 @@ export const emptyOrderDetail = (): OrderDetail => ({
   surplus_receive_time: 0,
   balance_money: '',
 })
+
+// ---- reading replies: a missing or mistyped field reads as its empty form ----
+
+const text = (v: unknown): string => (v === null || v === undefined || typeof v === 'object' ? '' : String(v))
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+function btnListOf(v: unknown): OrderBtnList {
+  const b = emptyBtnList()
+  if (isRecord(v)) for (const k of Object.keys(b) as (keyof OrderBtnList)[]) b[k] = text(v[k])
+  return b
+}
+
+export function orderGoodsLineOf(v: unknown): OrderGoodsLine {
+  const o = isRecord(v) ? v : {}
+  const r = isRecord(o.refund_btn) ? o.refund_btn : {}
+  return {
+    aid: text(o.aid),
+    goods_id: text(o.goods_id),
+    goods_thumb: text(o.goods_thumb),
+    goods_name: text(o.goods_name),
+    sku_name: text(o.sku_name),
+    shop_price: text(o.shop_price),
+    num: text(o.num),
+    refund_btn: { apply_refund: text(r.apply_refund), view_refund: text(r.view_refund), refund_id: text(r.refund_id) },
+  }
+}
+
+export function orderCardOf(v: unknown): OrderCard {
+  const o = isRecord(v) ? v : {}
+  const shop = isRecord(o.shop_info) ? o.shop_info : null
+  return {
+    aid: text(o.aid),
+    order_sn: text(o.order_sn),
+    status: text(o.status),
+    order_type: text(o.order_type),
+    goods: Array.isArray(o.goods) ? o.goods.map(orderGoodsLineOf) : [],
+    goods_total: text(o.goods_total),
+    payable_money: text(o.payable_money),
+    btn_list: btnListOf(o.btn_list),
+    is_multiple_package: text(o.is_multiple_package),
+    final_order_sn: text(o.final_order_sn),
+    shop_info: shop ? { aid: text(shop.aid), store_name: text(shop.store_name), store_logo: text(shop.store_logo) } : undefined,
+  }
+}
+
+/** The detail reply; scalar fields keep their type (a countdown may come as a number). */
+export function orderDetailOf(v: unknown): OrderDetail {
+  const d = emptyOrderDetail()
+  if (!isRecord(v)) return d
+  for (const k of Object.keys(d) as (keyof OrderDetail)[]) {
+    if (k === 'order_info' || k === 'order_goods_list' || k === 'btn_list' || k === 'shop_info') continue
+    const val = v[k]
+    if (val !== undefined && val !== null && typeof val !== 'object') (d as unknown as Record<string, unknown>)[k] = val
+  }
+  const info = emptyOrderInfo()
+  if (isRecord(v.order_info)) for (const k of Object.keys(info) as (keyof OrderInfo)[]) info[k] = text(v.order_info[k])
+  d.order_info = info
+  d.order_goods_list = Array.isArray(v.order_goods_list) ? v.order_goods_list.map(orderGoodsLineOf) : []
+  d.btn_list = btnListOf(v.btn_list)
+  if (isRecord(v.shop_info)) {
+    const s = v.shop_info
+    d.shop_info = { aid: text(s.aid), store_name: text(s.store_name), store_logo: text(s.store_logo), store_logo_id: text(s.store_logo_id) }
+  }
+  return d
+}
+
+/** The detail, or undefined when the reply holds no order record at all. */
+export const orderDetailRecordOf = (v: unknown): OrderDetail | undefined => (isRecord(v) ? orderDetailOf(v) : undefined)
+
+export function cancelReasonsOf(v: unknown): CancelReason[] {
+  return Array.isArray(v) ? v.filter(isRecord).map((r) => ({ aid: text(r.aid), reason: text(r.reason) })) : []
+}
+
+export function invoiceHeadersOf(v: unknown): InvoiceHeader[] {
+  return Array.isArray(v)
+    ? v.filter(isRecord).map((r) => ({
+        aid: text(r.aid),
+        username: text(r.username),
+        type: text(r.type),
+        is_default: text(r.is_default),
+        email: text(r.email),
+        mobile: text(r.mobile),
+      }))
+    : []
+}

@@ -56,8 +56,6 @@ export interface PaymentResult {
   pay_time: string
   order_type: string
   payable_money: string
-  /** "1" once the server holds the order as paid */
-  pay_status: string
 }
 
 /** WeChat Pay app-payment parameters, handed to the provider unchanged. */
@@ -102,5 +100,55 @@ export function emptyPointsOrderDetail(): PointsOrderDetail {
 }
 
 export function emptyPaymentResult(): PaymentResult {
-  return { pay_type: '', pay_time: '', order_type: '', payable_money: '', pay_status: '' }
+  return { pay_type: '', pay_time: '', order_type: '', payable_money: '' }
 }
+
+// ---- reading replies: a missing or mistyped field reads as its empty form ----
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const loose = (v: unknown): string | number => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' ? v : '')
+
+/** The offered methods, in the server's order; rows that are no record are dropped. */
+export function payMethodsOf(v: unknown): PayMethod[] {
+  return Array.isArray(v) ? v.filter(isRecord).map((m) => ({ pay_type: text(m.pay_type), name: text(m.name), image: text(m.image) })) : []
+}
+
+export function payPasswordStateOf(v: unknown): PayPasswordState {
+  return isRecord(v) ? { falg: loose(v.falg) } : emptyPayPasswordState()
+}
+
+/** The ordinary order as the cashier reads it; undefined when the reply holds no record. */
+export function cashierOrderOf(v: unknown): CashierOrderDetail | undefined {
+  if (!isRecord(v)) return undefined
+  return {
+    ...v,
+    order_sn: text(v.order_sn),
+    order_type: text(v.order_type),
+    status: text(v.status),
+    payable_money: text(v.payable_money),
+    cancel_surplus_second: loose(v.cancel_surplus_second),
+  }
+}
+
+/** The points order; undefined when the reply holds no record. */
+export function pointsOrderOf(v: unknown): PointsOrderDetail | undefined {
+  if (!isRecord(v)) return undefined
+  const d = emptyPointsOrderDetail()
+  for (const k of Object.keys(d) as (keyof PointsOrderDetail)[]) {
+    if (k === 'is_remind' || k === 'order_address' || k === 'goods_integral') continue
+    ;(d as unknown as Record<string, unknown>)[k] = loose(v[k])
+  }
+  if (isRecord(v.is_remind)) d.is_remind = { info: text(v.is_remind.info), hour: text(v.is_remind.hour) }
+  if (isRecord(v.order_address)) d.order_address = Object.fromEntries(Object.entries(v.order_address).map(([k, x]) => [k, text(x)]))
+  if (Array.isArray(v.goods_integral)) d.goods_integral = v.goods_integral
+  return d
+}
+
+export function paymentResultOf(v: unknown): PaymentResult {
+  const r = isRecord(v) ? v : {}
+  return { pay_type: text(r.pay_type), pay_time: text(r.pay_time), order_type: text(r.order_type), payable_money: text(r.payable_money) }
+}
+
+/** A payment is confirmed when the server answers with success and names when it was paid. */
+export const paymentConfirmed = (r: PaymentResult) => r.pay_time.trim() !== ''

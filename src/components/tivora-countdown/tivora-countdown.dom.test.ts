@@ -86,4 +86,18 @@ describe('tivora-countdown', () => {
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('two countdowns of the same count-time and started-at read the same at every moment, whenever each was mounted', async () => {
+    const startedAt = Date.now()
+    const first = mountCountdown({ countTime: 1800, showDay: false, startedAt })
+    vi.advanceTimersByTime(61_400)
+    const second = mountCountdown({ countTime: 1800, showDay: false, startedAt })
+    await nextTick()
+    for (let ms = 0; ms < 5000; ms += 100) {
+      expect(face(second), `${ms} ms after the second mounted`).toEqual(face(first))
+      vi.advanceTimersByTime(100)
+      await nextTick()
+    }
+    expect(face(first)).toEqual(['0', '00', '28', '54'])
+  })
 })

@@ -1,44 +1,16 @@
-// The cashier inside a fake screen, with the request client, the payment adapter and the
-// router replaced by recorders: when paying is offered, what one tap sends, and where the
-// typed password goes.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { screenKey } from '@/platform/navigation/hooks'
-import type { ScreenEntry } from '@/platform/navigation'
-import { apiUrls } from '@/config/api'
+// The cashier in the screen harness, with the payment adapter replaced by a recorder: what
+// each opening asks for, when paying is offered, what one tap sends, where the typed password
+// goes, and the failed state of a first load.
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $off, $on } from '@/platform/events'
-
-type Fields = Record<string, unknown>
-type Reply = { code: number | string; msg: string; data: unknown } | undefined
+import { httpError, malformed, mountScreen, ok, refuse, type Answer, type AnswerFn } from '@/test/mountScreen'
 
 const rec = vi.hoisted(() => ({
-  calls: [] as Array<{ method: string; path: string; fields: Fields }>,
-  answer: (() => ({ code: 1, msg: '', data: [] })) as (method: string, path: string, fields: Fields) => unknown,
-  toasts: [] as string[],
-  nav: [] as string[],
   paid: [] as unknown[],
   payments: [] as unknown[],
   pay: (() => Promise.resolve()) as () => Promise<void>,
 }))
 
-vi.mock('@/services/request', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/services/request')>()
-  const send = (method: string) => (path: string, fields: Fields = {}) => {
-    rec.calls.push({ method, path, fields: { ...fields } })
-    return Promise.resolve(rec.answer(method, path, fields))
-  }
-  return { ...real, api: { ...real.api, get: send('get'), post: send('post'), dbPost: send('dbPost') } }
-})
-vi.mock('@/services/message', () => ({ message: { info: (m: string) => rec.toasts.push(m), error: (m: string) => rec.toasts.push(m) } }))
-vi.mock('@/services/urouter', () => ({
-  urouter: {
-    navigateTo: (p: string) => rec.nav.push('push ' + p),
-    redirectTo: (p: string) => rec.nav.push('redirect ' + p),
-    switchTab: (p: string) => rec.nav.push('tab ' + p),
-    navigateBack: (n: number) => rec.nav.push('back ' + n),
-  },
-}))
 vi.mock('@/services/pageActions', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/services/pageActions')>()
   return { ...real, paySuccess: (sn: unknown) => rec.paid.push(sn) }
@@ -58,7 +30,7 @@ const OfferPay = (await import('./offerPay.vue')).default
 const { markPasswordSaved } = await import('@/pages/ddgl/payment/handoff')
 const { PaymentError } = await import('@/platform/payment')
 
-const U = apiUrls
+const PATH = '/pages/sy/offerPay/offerPay'
 const SN = 'VQ20261226000007'
 const WX_INFO = { appid: 'wx1', prepayid: 'wx9', sign: 'S' }
 const METHODS = [
@@ -66,127 +38,181 @@ const METHODS = [
   { pay_type: 'alipay', name: '支付宝支付', image: '/wechatImage/images/pay-alipay.png' },
   { pay_type: 'balance', name: '余额支付', image: '/wechatImage/images/pay-balance.png' },
 ]
+const K = {
+  user: 'post5c78c4772da97',
+  order: 'post62c92b9d5ada3',
+  points: 'post6415509c196eb',
+  methods: 'post64424fe115688',
+  password: 'post5f64a4d364b44',
+  balance: 'post641ea9f00a6ae',
+  wx: 'post645cc07566415',
+  ali: 'post645cc048d1f34',
+}
 
 interface World {
   user_money: string
   falg: number
-  payable: string
   seconds: number
-  methods: Array<Record<string, string>>
-  check: Reply
-  pay: Reply
+  check: Answer
 }
-let world: World
 
-function answer(_m: string, path: string, fields: Fields): Reply {
-  const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
-  switch (path) {
-    case U.post5c78c4772da97:
-      return ok({ user_money: world.user_money })
-    case U.post62c92b9d5ada3:
-      return ok({ order_sn: SN, payable_money: world.payable, cancel_surplus_second: world.seconds })
-    case U.post64424fe115688:
-      return ok(world.methods)
-    case U.post5f64a4d364b44:
-      return 'pay_password' in fields ? world.check : ok({ falg: world.falg })
-    case U.post641ea9f00a6ae:
-      return world.pay
-    case U.post645cc07566415:
-      return ok(WX_INFO)
-    case U.post645cc048d1f34:
-      return ok('app_id=1&sign=x')
+function answers(w: World, over: Record<string, Answer | AnswerFn> = {}): Record<string, Answer | AnswerFn> {
+  return {
+    [K.user]: ok({ user_money: w.user_money }),
+    [K.order]: ok({ order_sn: SN, payable_money: '128.00', cancel_surplus_second: w.seconds }),
+    [K.methods]: ok(METHODS),
+    [K.password]: (f) => ('pay_password' in f ? w.check : ok({ falg: w.falg })),
+    [K.balance]: ok([], '支付成功'),
+    [K.wx]: ok(WX_INFO),
+    [K.ali]: ok('app_id=1&sign=x'),
+    ...over,
   }
-  return ok([])
 }
 
-let entry: ScreenEntry
-let wrapper: VueWrapper
-
-async function open(query: Record<string, string> = { order_sn: SN, order_type: '3' }) {
-  entry = {
-    id: 1,
-    path: '/pages/sy/offerPay/offerPay',
-    search: '',
-    query,
-    route: { path: '/pages/sy/offerPay/offerPay', title: '立即支付' },
-    component: {},
-    hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDown: new Set(), reachBottom: new Set(), pageScroll: new Set() },
-    scrollEl: null,
-    scrollTop: 0,
-  } as ScreenEntry
-  const Host = defineComponent({ setup: () => () => h(OfferPay as Component) })
-  wrapper = mount(Host, { global: { provide: { [screenKey as symbol]: entry } }, attachTo: document.body })
-  fire('load', query)
-  fire('show')
-  await flushPromises()
+async function open(over: Partial<World> = {}, replies: Record<string, Answer | AnswerFn> = {}, query: Record<string, string> = { order_sn: SN, order_type: '3' }) {
+  const world: World = { user_money: '500.00', falg: 1, seconds: 1800, check: ok([], '密码正确'), ...over }
+  const s = await mountScreen(OfferPay, { path: PATH, signedIn: true, answers: answers(world, replies) })
+  await s.open(query)
+  return Object.assign(s, { world })
 }
-function fire(name: 'load' | 'show' | 'unload', arg?: unknown) {
-  for (const fn of [...entry.hooks[name]]) (fn as (a?: unknown) => unknown)(arg)
+type Cashier = Awaited<ReturnType<typeof open>>
+
+const payBtn = (s: Cashier) => s.find('pay-now')
+const popupOpen = (s: Cashier) => s.find('password-popup').exists()
+async function choose(s: Cashier, payType: string) {
+  await s.wrapper.find(`[data-pay-type="${payType}"]`).trigger('click')
+  await s.settle()
+}
+async function tap(s: Cashier, id: string) {
+  await s.find(id).trigger('click')
+  await s.settle()
+}
+async function type(s: Cashier, digits: string) {
+  await s.find('password-popup').find('input').setValue(digits)
+  await s.settle()
 }
 
-const payBtn = () => wrapper.find('.offer-pay__btn')
-const callsTo = (path: string) => rec.calls.filter((c) => c.path === path)
-const popupOpen = () => wrapper.find('.offer-pay__dialog--password').exists()
-async function choose(payType: string) {
-  await wrapper.find(`[data-pay-type="${payType}"]`).trigger('click')
-  await flushPromises()
-}
-async function type(digits: string) {
-  await wrapper.find('.offer-pay__dialog--password input').setValue(digits)
-  await flushPromises()
-}
-
-beforeEach(() => {
-  document.body.innerHTML = ''
-  rec.calls.length = 0
-  rec.toasts.length = 0
-  rec.nav.length = 0
+afterEach(() => {
   rec.paid.length = 0
   rec.payments.length = 0
   rec.pay = () => Promise.resolve()
-  world = { user_money: '500.00', falg: 1, payable: '128.00', seconds: 1800, methods: METHODS, check: { code: 1, msg: '', data: [] }, pay: { code: 1, msg: '支付成功', data: [] } }
-  rec.answer = answer
+  vi.useRealTimers()
 })
 
-describe('when paying is offered', () => {
-  it('stays off until the user, the order and the password state have all arrived', async () => {
-    const held = new Map<string, () => void>()
-    rec.answer = (m, path, f) =>
-      [U.post5c78c4772da97, U.post62c92b9d5ada3, U.post5f64a4d364b44].includes(path)
-        ? new Promise((r) => held.set(path, () => r(answer(m, path, f))))
-        : answer(m, path, f)
-    await open()
-    for (const path of [U.post5c78c4772da97, U.post62c92b9d5ada3, U.post5f64a4d364b44]) {
-      expect(payBtn().attributes('disabled')).toBeDefined()
-      held.get(path)!()
-      await flushPromises()
+describe('loading', () => {
+  it('an opening asks for the buyer, the order, the methods and the password state once each; a return asks only the password state', async () => {
+    const s = await open()
+    const count = (key: string) => s.callsTo(key).length
+    expect([count(K.user), count(K.order), count(K.methods), count(K.password)]).toEqual([1, 1, 1, 1])
+    expect(s.callsTo(K.order)[0].fields).toEqual({ order_sn: SN, order_type: '3' })
+    await s.hide()
+    await s.show()
+    expect([count(K.user), count(K.order), count(K.methods), count(K.password)]).toEqual([1, 1, 1, 2])
+  })
+
+  it('a loader still on its way is not asked again by the next show', async () => {
+    const s = await mountScreen(OfferPay, { path: PATH, signedIn: true, answers: answers({ user_money: '1', falg: 1, seconds: 60, check: ok() }) })
+    const held = s.hold(K.password)
+    await s.open({ order_sn: SN, order_type: '3' })
+    await s.show()
+    expect(s.callsTo(K.password)).toHaveLength(1)
+    await held.release()
+    expect(s.find('pay-now').attributes('disabled')).toBeUndefined()
+  })
+
+  it('stays off until the buyer, the order and the password state have all arrived', async () => {
+    const s = await mountScreen(OfferPay, { path: PATH, signedIn: true, answers: answers({ user_money: '500.00', falg: 1, seconds: 1800, check: ok() }) })
+    const gates = [K.user, K.order, K.password].map((k) => s.hold(k))
+    await s.open({ order_sn: SN, order_type: '3' })
+    for (const g of gates) {
+      expect(s.find('pay-now').attributes('disabled')).toBeDefined()
+      await g.release()
     }
-    expect(payBtn().attributes('disabled')).toBeUndefined()
-    expect(wrapper.text()).toContain('￥128.00')
-    expect(wrapper.text()).toContain('(可用余额￥500.00)')
+    expect(s.find('pay-now').attributes('disabled')).toBeUndefined()
+    expect(s.find('cashier-amount').text()).toBe('￥128.00')
+    expect(s.wrapper.text()).toContain('(可用余额￥500.00)')
   })
 
   it('wxpay is chosen as soon as the methods arrive', async () => {
-    await open()
-    expect(wrapper.find('[data-pay-type="wxpay"]').attributes('aria-checked')).toBe('true')
-    expect(wrapper.find('[data-pay-type="balance"]').attributes('aria-checked')).toBe('false')
+    const s = await open()
+    expect(s.wrapper.find('[data-pay-type="wxpay"]').attributes('aria-checked')).toBe('true')
+    expect(s.wrapper.find('[data-pay-type="balance"]').attributes('aria-checked')).toBe('false')
   })
 
-  it('an order whose time is up cannot be paid', async () => {
-    world.seconds = 0
-    await open()
-    expect(payBtn().attributes('disabled')).toBeDefined()
-    expect(wrapper.text()).toContain('订单已超时，无法支付')
-    await payBtn().trigger('click')
-    await flushPromises()
-    expect(callsTo(U.post645cc07566415)).toEqual([])
+  it.each([
+    ['the order', K.order],
+    ['the methods', K.methods],
+    ['the buyer', K.user],
+  ])('%s failing on the first load: the failed state, no amount or countdown; 重新加载 asks for it alone and shows the cashier', async (_n, key) => {
+    const s = await open({}, { [key]: httpError(500) })
+    expect(s.find('load-failed').exists()).toBe(true)
+    expect(s.wrapper.text()).not.toContain('￥0.00')
+    expect(s.wrapper.text()).not.toContain('00:00:00')
+    expect(s.find('pay-now').exists()).toBe(false)
+    const before = s.calls.length
+    s.answer(key, answers(s.world)[key])
+    await tap(s, 'load-retry')
+    expect(s.calls.slice(before).map((c) => c.key)).toEqual([key])
+    expect(s.find('load-failed').exists()).toBe(false)
+    expect(s.find('cashier-amount').text()).toBe('￥128.00')
+    expect(s.find('pay-now').attributes('disabled')).toBeUndefined()
   })
 
-  it('a failed order load keeps paying off', async () => {
-    rec.answer = (m, path, f) => (path === U.post62c92b9d5ada3 ? { code: 0, msg: '订单不存在', data: [] } : answer(m, path, f))
-    await open()
-    expect(rec.toasts).toContain('订单不存在')
-    expect(payBtn().attributes('disabled')).toBeDefined()
+  it('a malformed order reply is a failure too', async () => {
+    const s = await open({}, { [K.order]: malformed() })
+    expect(s.find('load-failed').exists()).toBe(true)
+  })
+
+  it("a refused order shows the server's text and no amount it has not loaded; paying stays off", async () => {
+    const s = await open({}, { [K.order]: refuse('订单不存在') })
+    expect(s.toasts).toEqual(['订单不存在'])
+    expect(s.find('load-failed').exists()).toBe(false)
+    expect(s.find('cashier-amount').text()).toBe('￥--')
+    expect(s.find('cashier-remain').text()).toBe('支付剩余时间：--:--:--')
+    expect(s.find('pay-now').attributes('disabled')).toBeDefined()
+  })
+
+  it('a points order reads its own record', async () => {
+    const s = await open({}, { [K.points]: ok({ goods_money: '66.00', cancel_time: 600 }) }, { order_sn: SN, order_type: '4' })
+    expect(s.callsTo(K.order)).toEqual([])
+    expect(s.callsTo(K.points)[0].fields).toEqual({ order_sn: SN })
+    expect(s.find('cashier-amount').text()).toBe('￥66.00')
+    expect(s.find('cashier-clock').text()).toBe('00:10:00')
+  })
+
+  it('an order of another kind loads no order; the amount and time of the query stand and paying is offered', async () => {
+    const s = await open({}, {}, { order_sn: SN, order_type: '9', money: '12.50', time: '90' })
+    expect(s.callsTo(K.order)).toEqual([])
+    expect(s.callsTo(K.points)).toEqual([])
+    expect(s.find('cashier-amount').text()).toBe('￥12.50')
+    expect(s.find('cashier-clock').text()).toBe('00:01:30')
+    expect(payBtn(s).attributes('disabled')).toBeUndefined()
+  })
+})
+
+describe('the countdown', () => {
+  it('at zero changes nothing: paying is offered and the server answers the payment', async () => {
+    const s = await open({ seconds: 0 }, { [K.wx]: refuse('订单已超时，无法支付') })
+    expect(s.find('cashier-clock').text()).toBe('00:00:00')
+    expect(payBtn(s).attributes('disabled')).toBeUndefined()
+    await tap(s, 'pay-now')
+    expect(s.callsTo(K.wx)).toHaveLength(1)
+    expect(s.toasts).toEqual(['订单无效，支付失败!'])
+  })
+
+  it("the leave prompt reads the same as the screen's at every moment", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    const s = await open()
+    vi.advanceTimersByTime(61_400)
+    await s.settle()
+    await tap(s, 'cashier-back')
+    expect(s.find('leave-prompt').exists()).toBe(true)
+    for (let ms = 0; ms < 3000; ms += 100) {
+      expect(s.find('leave-clock').text(), `${ms} ms after opening`).toBe(s.find('cashier-clock').text())
+      vi.advanceTimersByTime(100)
+      await s.settle()
+    }
+    expect(s.find('leave-clock').text()).toBe('00:28:56')
   })
 })
 
@@ -194,14 +220,14 @@ describe('provider payments', () => {
   it('one tap, however often tapped, asks once and hands the order information on unchanged', async () => {
     let finish!: () => void
     rec.pay = () => new Promise<void>((r) => (finish = r))
-    await open()
-    await payBtn().trigger('click')
-    await payBtn().trigger('click')
-    await flushPromises()
-    expect(callsTo(U.post645cc07566415)).toEqual([{ method: 'post', path: U.post645cc07566415, fields: { order_sn: SN, wxpaytype: 'apppay' } }])
+    const s = await open()
+    await payBtn(s).trigger('click')
+    await payBtn(s).trigger('click')
+    await s.settle()
+    expect(s.callsTo(K.wx).map((c) => c.fields)).toEqual([{ order_sn: SN, wxpaytype: 'apppay' }])
     expect(rec.payments).toEqual([{ provider: 'wxpay', orderInfo: WX_INFO }])
     finish()
-    await flushPromises()
+    await s.settle()
     expect(rec.paid).toEqual([SN])
   })
 
@@ -210,35 +236,38 @@ describe('provider payments', () => {
     ['failed', () => Promise.reject(new PaymentError('fail', 'requestPayment:fail')), '支付失败,请稍后重试'],
   ])('a payment the provider reports %s shows its text and stays ready', async (_n, pay, text) => {
     rec.pay = pay
-    await open()
-    await payBtn().trigger('click')
-    await flushPromises()
-    expect(rec.toasts).toEqual([text])
+    const s = await open()
+    await tap(s, 'pay-now')
+    expect(s.toasts).toEqual([text])
     expect(rec.paid).toEqual([])
-    expect(payBtn().attributes('disabled')).toBeUndefined()
+    expect(payBtn(s).attributes('disabled')).toBeUndefined()
   })
 
   it.each([
-    ['wxpay', U.post645cc07566415, '订单无效，支付失败!'],
-    ['alipay', U.post645cc048d1f34, '订单无效，支付失败'],
-  ])('%s order information refused: its own text, no provider', async (method, path, text) => {
-    rec.answer = (m, p, f) => (p === path ? { code: 0, msg: '订单已超时，无法支付', data: [] } : answer(m, p, f))
-    await open()
-    await choose(method)
-    await payBtn().trigger('click')
-    await flushPromises()
-    expect(rec.toasts).toEqual([text])
+    ['wxpay', K.wx, '订单无效，支付失败!'],
+    ['alipay', K.ali, '订单无效，支付失败'],
+  ])('%s order information refused: its own text, no provider', async (method, key, text) => {
+    const s = await open({}, { [key]: refuse('订单已超时，无法支付') })
+    await choose(s, method)
+    await tap(s, 'pay-now')
+    expect(s.toasts).toEqual([text])
     expect(rec.payments).toEqual([])
   })
 
+  it('order information that failed on its way shows only the client text', async () => {
+    const s = await open({}, { [K.wx]: httpError(500) })
+    await tap(s, 'pay-now')
+    expect(s.toasts).toEqual(['服务器错误(500)'])
+    expect(rec.payments).toEqual([])
+    expect(payBtn(s).attributes('disabled')).toBeUndefined()
+  })
+
   it('a method code the cashier does not know pays nothing', async () => {
-    world.methods = [{ pay_type: 'unionpay', name: '银联支付', image: '' }]
-    await open()
-    await choose('unionpay')
-    await payBtn().trigger('click')
-    await flushPromises()
-    expect(rec.toasts).toEqual(['暂不支持该支付方式'])
-    expect(callsTo(U.post645cc048d1f34)).toEqual([])
+    const s = await open({}, { [K.methods]: ok([{ pay_type: 'unionpay', name: '银联支付', image: '' }]) })
+    await choose(s, 'unionpay')
+    await tap(s, 'pay-now')
+    expect(s.toasts).toEqual(['暂不支持该支付方式'])
+    expect(s.callsTo(K.ali)).toEqual([])
     expect(rec.payments).toEqual([])
   })
 })
@@ -249,67 +278,65 @@ describe('balance payments', () => {
     ['a short balance', { user_money: '127.99' }, '余额不足'],
     ['an equal balance', { user_money: '128.00' }, 'popup'],
   ])('%s', async (_n, over, outcome) => {
-    Object.assign(world, over)
-    await open()
-    await choose('balance')
-    await payBtn().trigger('click')
-    await flushPromises()
-    expect(wrapper.text().includes('是否前往设置支付密码？')).toBe(outcome === 'setPassword')
-    expect(popupOpen()).toBe(outcome === 'popup')
-    expect(rec.toasts).toEqual(outcome === '余额不足' ? ['余额不足'] : [])
+    const s = await open(over)
+    await choose(s, 'balance')
+    await tap(s, 'pay-now')
+    expect(s.find('set-password-prompt').exists()).toBe(outcome === 'setPassword')
+    expect(popupOpen(s)).toBe(outcome === 'popup')
+    expect(s.toasts).toEqual(outcome === '余额不足' ? ['余额不足'] : [])
   })
 
   it('a right password pays, broadcasts shenqingchengg and gives way to the result', async () => {
     const heard: unknown[] = []
     const listener = (a: unknown) => heard.push(a)
     $on('shenqingchengg', listener)
-    await open()
-    await choose('balance')
-    await payBtn().trigger('click')
-    await type('246810')
+    const s = await open()
+    await choose(s, 'balance')
+    await tap(s, 'pay-now')
+    await type(s, '246810')
     $off('shenqingchengg', listener)
-    expect(callsTo(U.post641ea9f00a6ae)).toEqual([{ method: 'dbPost', path: U.post641ea9f00a6ae, fields: { order_sn: SN, pay_password: '246810' } }])
+    expect(s.callsTo(K.balance)).toEqual([{ key: K.balance, method: 'POST', fields: { order_sn: SN, pay_password: '246810' } }])
     expect(heard).toEqual(['balance'])
-    expect(rec.nav).toEqual(['redirect /pages/sy/resultPayment/resultPayment?order_sn=' + SN])
-    expect(popupOpen()).toBe(false)
-    for (const n of rec.nav) expect(n).not.toContain('246810')
+    expect(s.navigations).toEqual(['redirectTo:/pages/sy/resultPayment/resultPayment?order_sn=' + SN])
+    expect(popupOpen(s)).toBe(false)
+    for (const c of s.calls) if (c.method === 'GET') expect(JSON.stringify(c.fields)).not.toContain('246810')
   })
 
   it("a wrong password shows the server's text; the popup stays, emptied for the next try", async () => {
-    world.check = { code: 0, msg: '支付密码错误，还可输入4次', data: [] }
-    await open()
-    await choose('balance')
-    await payBtn().trigger('click')
-    await type('111111')
-    expect(rec.toasts).toEqual(['支付密码错误，还可输入4次'])
-    expect(popupOpen()).toBe(true)
-    expect((wrapper.find('.offer-pay__dialog--password input').element as HTMLInputElement).value).toBe('')
-    expect(callsTo(U.post641ea9f00a6ae)).toEqual([])
+    const s = await open({ check: refuse('支付密码错误，还可输入4次') })
+    await choose(s, 'balance')
+    await tap(s, 'pay-now')
+    await type(s, '111111')
+    expect(s.toasts).toEqual(['支付密码错误，还可输入4次'])
+    expect(popupOpen(s)).toBe(true)
+    expect((s.find('password-popup').find('input').element as HTMLInputElement).value).toBe('')
+    expect(s.callsTo(K.balance)).toEqual([])
   })
 
-  it('dbPost resolving to nothing stops without a word, popup open', async () => {
-    world.pay = undefined
-    await open()
-    await choose('balance')
-    await payBtn().trigger('click')
-    await type('246810')
-    expect(rec.toasts).toEqual([])
-    expect(popupOpen()).toBe(true)
-    expect(rec.nav).toEqual([])
+  it('a payment still on its way stops a second one without a word, popup open', async () => {
+    const s = await open()
+    const held = s.hold(K.balance)
+    await choose(s, 'balance')
+    await tap(s, 'pay-now')
+    await type(s, '246810')
+    await tap(s, 'password-ok')
+    expect(s.callsTo(K.balance)).toHaveLength(1)
+    expect(popupOpen(s)).toBe(true)
+    await held.release()
+    expect(s.navigations).toEqual(['redirectTo:/pages/sy/resultPayment/resultPayment?order_sn=' + SN])
   })
 
   it('typed digits do not outlive the popup when the mask closes it', async () => {
-    await open()
-    await choose('balance')
-    await payBtn().trigger('click')
-    await wrapper.find('.offer-pay__dialog--password input').setValue('24')
-    const masks = wrapper.findAll('.tivora-popup__mask')
+    const s = await open()
+    await choose(s, 'balance')
+    await tap(s, 'pay-now')
+    await s.find('password-popup').find('input').setValue('24')
+    const masks = s.wrapper.findAll('.tivora-popup__mask')
     await masks[masks.length - 1].trigger('click')
-    await flushPromises()
-    expect(popupOpen()).toBe(false)
-    await payBtn().trigger('click')
-    await flushPromises()
-    expect((wrapper.find('.offer-pay__dialog--password input').element as HTMLInputElement).value).toBe('')
+    await s.settle()
+    expect(popupOpen(s)).toBe(false)
+    await tap(s, 'pay-now')
+    expect((s.find('password-popup').find('input').element as HTMLInputElement).value).toBe('')
   })
 
   it('a points order only broadcasts upjflist and stays', async () => {
@@ -318,32 +345,27 @@ describe('balance payments', () => {
     const b = () => heard.push('upjflist')
     $on('shenqingchengg', a)
     $on('upjflist', b)
-    rec.answer = (m, path, f) =>
-      path === U.post6415509c196eb ? { code: 1, msg: '', data: { goods_money: '66.00', cancel_time: 600 } } : answer(m, path, f)
-    await open({ order_sn: SN, order_type: '4' })
-    expect(callsTo(U.post62c92b9d5ada3)).toEqual([])
-    expect(wrapper.text()).toContain('￥66.00')
-    await choose('balance')
-    await payBtn().trigger('click')
-    await type('246810')
+    const s = await open({}, { [K.points]: ok({ goods_money: '66.00', cancel_time: 600 }) }, { order_sn: SN, order_type: '4' })
+    await choose(s, 'balance')
+    await tap(s, 'pay-now')
+    await type(s, '246810')
     $off('shenqingchengg', a)
     $off('upjflist', b)
     expect(heard).toEqual(['upjflist'])
-    expect(rec.nav).toEqual([])
-    expect(popupOpen()).toBe(false)
+    expect(s.navigations).toEqual([])
+    expect(popupOpen(s)).toBe(false)
   })
 
   it('back from setting the password, the next show opens the password popup', async () => {
-    world.falg = 0
-    await open()
-    await choose('balance')
-    await payBtn().trigger('click')
-    await wrapper.findAll('.offer-pay__dialog-btn--main').find((b) => b.text() === '确定')!.trigger('click')
-    expect(rec.nav).toEqual(['push /pages/ddgl/payment/payment'])
-    world.falg = 1
+    const s = await open({ falg: 0 })
+    await choose(s, 'balance')
+    await tap(s, 'pay-now')
+    await tap(s, 'set-password-ok')
+    expect(s.navigations).toEqual(['navigateTo:/pages/ddgl/payment/payment'])
+    s.world.falg = 1
     markPasswordSaved()
-    fire('show')
-    await flushPromises()
-    expect(popupOpen()).toBe(true)
+    await s.hide()
+    await s.show()
+    expect(popupOpen(s)).toBe(true)
   })
 })

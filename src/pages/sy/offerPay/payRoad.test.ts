@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { afterBalancePaid, balancePaySteps, payRoad, type BalanceIo, type PayRoad } from './payRoad'
-import type { ApiEnvelope } from '@/services/request'
+import type { Outcome } from '@/services/api/call'
 
 describe('payRoad: method × password set × balance', () => {
   const due = '100.00'
@@ -30,17 +30,17 @@ describe('payRoad: method × password set × balance', () => {
     ['unionpay', '1', '500.00', 'unsupported'],
     ['Balance', '1', '500.00', 'unsupported'],
   ]
-  it.each(cases)('%j with falg %j and balance %j → %s', (payID, falg, userMoney, road) => {
-    expect(payRoad({ payID, falg, userMoney, money: due })).toBe(road)
+  it.each(cases)('%j with falg %j and balance %j → %s', (method, falg, userMoney, road) => {
+    expect(payRoad({ method, falg, userMoney, money: due })).toBe(road)
   })
 
   it('compares money in cents, so a float sum equal to the balance passes', () => {
-    expect(payRoad({ payID: 'balance', falg: 1, userMoney: '0.3', money: 0.1 + 0.2 })).toBe('password')
-    expect(payRoad({ payID: 'balance', falg: 1, userMoney: '0.29', money: '0.30' })).toBe('short')
+    expect(payRoad({ method: 'balance', falg: 1, userMoney: '0.3', money: 0.1 + 0.2 })).toBe('password')
+    expect(payRoad({ method: 'balance', falg: 1, userMoney: '0.29', money: '0.30' })).toBe('short')
   })
 })
 
-function io(check: ApiEnvelope, pay: ApiEnvelope | undefined) {
+function io(check: true | undefined, pay: Outcome<true>) {
   const calls: string[] = []
   const fake: BalanceIo = {
     check: async (pw) => {
@@ -56,29 +56,23 @@ function io(check: ApiEnvelope, pay: ApiEnvelope | undefined) {
 }
 
 describe('balancePaySteps', () => {
-  const ok = { code: 1, msg: '', data: [] }
+  const paid: Outcome<true> = { kind: 'ok', data: true, msg: '支付成功' }
   it.each([
-    ['empty entry sends nothing', '', ok, ok, { kind: 'empty' }, []],
+    ['empty entry sends nothing', '', true, paid, { kind: 'empty' }, []],
+    ['a wrong password (its text shown) stops before paying', '111111', undefined, paid, { kind: 'stopped', step: 'check' }, ['check 111111']],
+    ['dbPost resolving to nothing stops without a word', '123456', true, { kind: 'busy' }, { kind: 'inFlight' }, ['check 123456', 'pay VQ1 123456']],
     [
-      'wrong password stops before paying',
-      '111111',
-      { code: 0, msg: '支付密码错误，还可输入4次', data: [] },
-      ok,
-      { kind: 'refused', msg: '支付密码错误，还可输入4次', step: 'check' },
-      ['check 111111'],
-    ],
-    ['dbPost resolving to nothing stops without a word', '123456', ok, undefined, { kind: 'inFlight' }, ['check 123456', 'pay VQ1 123456']],
-    [
-      'refused payment carries the server text',
+      'a refused payment carries the server text',
       '123456',
-      { code: '1', msg: '', data: [] },
-      { code: 0, msg: '余额不足', data: [] },
-      { kind: 'refused', msg: '余额不足', step: 'pay' },
+      true,
+      { kind: 'refused', code: 0, msg: '余额不足', data: [] },
+      { kind: 'refused', msg: '余额不足' },
       ['check 123456', 'pay VQ1 123456'],
     ],
-    ['paid', '123456', ok, { code: '1', msg: '支付成功', data: [] }, { kind: 'paid' }, ['check 123456', 'pay VQ1 123456']],
+    ['a payment that failed on its way stops', '123456', true, { kind: 'failed' }, { kind: 'stopped', step: 'pay' }, ['check 123456', 'pay VQ1 123456']],
+    ['paid', '123456', true, paid, { kind: 'paid' }, ['check 123456', 'pay VQ1 123456']],
   ] as const)('%s', async (_name, pw, check, pay, outcome, calls) => {
-    const f = io(check as ApiEnvelope, pay as ApiEnvelope | undefined)
+    const f = io(check, pay as Outcome<true>)
     expect(await balancePaySteps('VQ1', pw, f.fake)).toEqual(outcome)
     expect(f.calls).toEqual(calls)
   })
@@ -88,7 +82,7 @@ describe('afterBalancePaid', () => {
   function run(order_type: unknown) {
     const events: Array<[string, unknown]> = []
     const paths: string[] = []
-    afterBalancePaid({ order_sn: 'VQ20261226000001', order_type, payID: 'balance' }, { emit: (n, a) => events.push([n, a]), redirectTo: (p) => paths.push(p) })
+    afterBalancePaid({ order_sn: 'VQ20261226000001', order_type, method: 'balance' }, { emit: (n, a) => void events.push([n, a]), redirectTo: (p) => void paths.push(p) })
     return { events, paths }
   }
 
@@ -104,8 +98,9 @@ describe('afterBalancePaid', () => {
   })
 })
 
-// The balance steps on the real request client: the password rides only in POST bodies, a
-// second tap while the payment is on its way sends no second payment, and nothing is logged.
+// The balance steps on the named operations and the real request client: the password rides
+// only in POST bodies, a second tap while the payment is on its way sends no second payment,
+// and nothing is logged.
 describe('balance payment through the request client', () => {
   const PW = '864209'
   let sent: Array<{ url: string; body: string }>
@@ -138,11 +133,8 @@ describe('balance payment through the request client', () => {
   })
 
   it('pays once for a double tap and keeps the password out of URLs and logs', async () => {
-    const { api, apiUrls } = await import('@/services/request')
-    const realIo: BalanceIo = {
-      check: (pay_password) => api.post(apiUrls.post5f64a4d364b44, { pay_password }),
-      pay: (order_sn, pay_password) => api.dbPost(apiUrls.post641ea9f00a6ae, { order_sn, pay_password }),
-    }
+    const { paymentApi } = await import('@/services/api/payment')
+    const realIo: BalanceIo = { check: paymentApi.checkPassword, pay: paymentApi.payByBalance }
     const first = balancePaySteps('VQ9', PW, realIo)
     const second = balancePaySteps('VQ9', PW, realIo)
     await vi.waitFor(() => expect(releasePay).not.toBeNull())

@@ -17,13 +17,16 @@ async function post(key: string, fields: Record<string, unknown> = {}, token = '
   })
   return res.json() as Promise<Reply>
 }
-const get = async (key: string, token = '') => (await app.request('/api/m4312/' + key, { headers: token ? { token } : {} })).json() as Promise<Reply>
+const get = async (key: string, token = '') =>
+  (await app.request('/api/m4312/' + key, { headers: token ? { token } : {} })).json() as Promise<Reply>
 const hook = async (name: string, body: Record<string, unknown>) =>
   (await app.request('/__mock/' + name, { method: 'POST', body: JSON.stringify(body) })).json() as Promise<Record<string, unknown>>
 
-const signInReply = (who: { mobile: string; password: string }) => post('5c78dbfd977cf', { account: who.mobile, account_type: 'mobile', password: who.password })
+const signInReply = (who: { mobile: string; password: string }) =>
+  post('5c78dbfd977cf', { account: who.mobile, account_type: 'mobile', password: who.password })
 const signIn = async (who = DEMO) => (await signInReply(who)).data.userinfo!.user_token
-const submit = (token: string, cancel_type: unknown, cancel_reason: unknown = '') => post('637c4d70d3aa8', { cancel_type, cancel_reason }, token)
+const submit = (token: string, cancel_type: unknown, cancel_reason: unknown = '') =>
+  post('637c4d70d3aa8', { cancel_type, cancel_reason }, token)
 const lookup = (token: string) => get('637c4deb97aa9?sort_type=desc', token)
 
 beforeEach(async () => {
@@ -42,7 +45,12 @@ describe('cancellation requests', () => {
   it('files a request under review with the reason as given, and refuses a second while it is under review', async () => {
     const token = await signIn()
     expect(await submit(token, '3', ' 用得少 ')).toMatchObject({ code: 1 })
-    expect((await lookup(token)).data).toMatchObject({ status: '1', cancel_type: '3', cancel_type_text: '对平台服务不满意', cancel_reason: '用得少' })
+    expect((await lookup(token)).data).toMatchObject({
+      status: '1',
+      cancel_type: '3',
+      cancel_type_text: '对平台服务不满意',
+      cancel_reason: '用得少',
+    })
     expect(await submit(token, '1')).toMatchObject({ code: 0, msg: '您已提交过注销申请，请耐心等待审核' })
     // another user is not held up by it
     expect((await submit(await signIn(SECOND), '1')).code).toBe(1)

@@ -21,7 +21,8 @@ async function post(key: string, fields: Record<string, unknown> = {}, token = '
   })
   return res.json() as Promise<Reply>
 }
-const get = async (path: string, token = '') => (await app.request('/api/m4312/' + path, { headers: token ? { token } : {} })).json() as Promise<Reply>
+const get = async (path: string, token = '') =>
+  (await app.request('/api/m4312/' + path, { headers: token ? { token } : {} })).json() as Promise<Reply>
 const signIn = async (who = DEMO) =>
   (await post('5c78dbfd977cf', { account: who.mobile, account_type: 'mobile', password: who.password })).data.userinfo!.user_token
 async function upload(token: string): Promise<string> {
@@ -54,7 +55,10 @@ describe('feedback', () => {
     expect(mine.avatar).not.toBe('')
     expect(seeded.is_replay).toBe('2')
 
-    const replied = await app.request('/__mock/feedback/reply', { method: 'POST', body: JSON.stringify({ mobile: DEMO.mobile, replay: '已修复' }) })
+    const replied = await app.request('/__mock/feedback/reply', {
+      method: 'POST',
+      body: JSON.stringify({ mobile: DEMO.mobile, replay: '已修复' }),
+    })
     expect(await replied.json()).toMatchObject({ is_replay: '2', replay: '已修复' })
     expect((await records(token))[0]).toMatchObject({ is_replay: '2', replay: '已修复' })
     // each user reads only their own

@@ -109,7 +109,12 @@ route(
     const u = ctx.user!
     if ((ctx.fields.user_type ?? '').trim() !== '1') return fail('用户类型错误')
     const mine = feedback.filter((f) => f.user_id === u.id).reverse()
-    return ok(paged(mine.map((f) => recordOf(f, u)), ctx.fields))
+    return ok(
+      paged(
+        mine.map((f) => recordOf(f, u)),
+        ctx.fields,
+      ),
+    )
   },
   { auth: true },
 )

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { httpError, mountScreen, ok } from '@/test/mountScreen'
+import { httpError, mountScreen, ok, type Answer } from '@/test/mountScreen'
 import { useStore } from '@/services/store'
 import LogOutSubmit from './logOutSubmit.vue'
 
@@ -9,7 +9,7 @@ const MINE = 'switchTab:/pages/tabBar/myhb/myhb'
 const NOTICE = '/pages/xtsz/CancelAccount/CancelAccount'
 const request = (status: string) => ({ aid: '7', status, cancel_type: '3', cancel_type_text: '对平台服务不满意', cancel_reason: '' })
 
-async function open(query: Record<string, string>, lookup = ok(request('1'))) {
+async function open(query: Record<string, string>, lookup: Answer = ok(request('1'))) {
   const s = await mountScreen(LogOutSubmit, { path: PATH, signedIn: true, query, answers: { [LOOKUP]: lookup } })
   await s.open()
   return s

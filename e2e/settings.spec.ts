@@ -111,8 +111,10 @@ test('"注销账号" opens the notice without a request on record, and the statu
   await request.post('/__mock/cancellation/file', { data: { mobile: DEMO.mobile } })
   await byTest(page, 'row-cancel-account').click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/xtsz/logOutSubmit/logOutSubmit')
+  // each tap asks once; the status screen then asks for the request it shows
+  await expect(byTest(page, 'cancel-status-reviewing')).toBeVisible()
   const lookups = (await mockLog(request)).filter((e) => e.key === '637c4deb97aa9')
-  expect(lookups.map((e) => e.fields)).toEqual([{ sort_type: 'desc' }, { sort_type: 'desc' }])
+  expect(lookups.map((e) => e.fields)).toEqual([{ sort_type: 'desc' }, { sort_type: 'desc' }, { sort_type: 'desc' }])
 })
 
 test('a wrong code for the bound phone empties the boxes', async ({ page, request }) => {

@@ -19,6 +19,7 @@ import {
   userByMobile,
   type MockUser,
 } from '../core/users'
+import { closedAccountRefusal } from './cancellation'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
@@ -44,6 +45,8 @@ route('GetVerifyCode', (ctx) => {
 })
 
 function signedIn(u: MockUser, msg: string) {
+  const closed = closedAccountRefusal(u)
+  if (closed) return fail(closed)
   return ok({ userinfo: loginRecord(u, openSession(u)) }, msg)
 }
 

@@ -100,6 +100,12 @@ const mainKeys = {
   post6b2f08c5c2d40: p('6b2f08c5c2d40'),
   /** minted: bind a new phone (`mobile`, `code` sent to it) after the current phone's code was checked */
   post6b303bf9a09ea: p('6b303bf9a09ea'),
+  /** minted: the feedback types (GET), rows of { aid, title, name } */
+  post6b30450ca0a50: p('6b30450ca0a50'),
+  /** minted: send feedback (`type` the chosen type's aid, `body`, `thumb` the uploader's ids text: the JSON text of the screenshot paths) */
+  post6b30450cc2507: p('6b30450cc2507'),
+  /** minted: the reasons offered for cancelling the account (GET), rows of { aid, name } */
+  post6b30450ce3fbe: p('6b30450ce3fbe'),
 } as const
 
 // component folders carry their own small tables; they are merged into the one table here

@@ -27,6 +27,11 @@ export interface MockOptions {
 export const BODY_MAX_BYTES = 1024 * 1024
 export const UPLOAD_BODY_MAX_BYTES = UPLOAD_MAX_BYTES + 64 * 1024
 
+/** The largest body a path takes: uploads take a picture, everything else a small form. */
+export function bodyLimitOf(path: string): number {
+  return path.replace(/\?.*$/, '') === '/api/m4312/' + UPLOAD_KEY.replace(/^post/, '') ? UPLOAD_BODY_MAX_BYTES : BODY_MAX_BYTES
+}
+
 // field names that would reach an object's prototype in a handler's lookups
 const FORBIDDEN_FIELDS = new Set(['__proto__', 'constructor', 'prototype'])
 

@@ -2,13 +2,13 @@
 // after-sales store as they stand.
 import { route } from '../core/registry'
 import { ok } from '../core/envelope'
-import { orders } from '../core/orders'
 import { afterSalesOf, deletable } from '../core/aftersales'
-import { refreshState } from './orders'
+import { ordersOf, refreshState } from './orders'
 
 /** The buyer's orders by the states of the order list's tabs, and the after-sales cases still open. */
 export function orderCountersOf(userId: number) {
-  const mine = orders.filter((o) => o.user_id === userId && !o.deleted)
+  // counted as the lists show them, so a badge never counts an order its tab does not list
+  const mine = ordersOf(userId)
   mine.forEach(refreshState)
   const count = (...statuses: string[]) => mine.filter((o) => statuses.includes(o.status)).length
   return {

@@ -1,10 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-type Call = { path: string; fields: Record<string, unknown>; resolve: (rows: unknown[]) => void }
+type Call = { path: string; fields: Record<string, unknown>; resolve: (rows: unknown[]) => void; resolveRaw: (data: unknown) => void }
 const calls: Call[] = []
 vi.mock('./request', () => {
   const send = (path: string, fields: Record<string, unknown>) =>
-    new Promise((res) => calls.push({ path, fields, resolve: (rows) => res({ code: 1, msg: '', data: { data: rows } }) }))
+    new Promise((res) =>
+      calls.push({
+        path,
+        fields,
+        resolve: (rows) => res({ code: 1, msg: '', data: { data: rows } }),
+        resolveRaw: (data) => res({ code: 1, msg: '', data }),
+      }),
+    )
   return { api: { get: send, post: send }, rowsOf: (d: { data: unknown[] }) => d.data }
 })
 vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -76,5 +83,18 @@ describe('list pager', () => {
     const pager = pagingListMixin<{ id: number }>({ pagingListPostData: () => ({ keyword: 'a&b' }) })
     start(pager, { ignored: 1 })
     expect(calls[0].fields).toEqual({ keyword: 'a&b', page: '1', list_rows: '15' })
+  })
+})
+
+describe('list pager replies without rows', () => {
+  it.each([[null], [{}], ['ok'], [{ data: null }]])('a first page whose data is %j is a failed list, not an empty one', async (data) => {
+    const pager = pagingListMixin<{ id: number }>()
+    pager.minixPagingListsApi = '/m4312/64184ac1cafc3'
+    pager.listData = []
+    void pager.pagingListToggle()
+    calls.at(-1)!.resolveRaw(data)
+    await tick()
+    expect(pager.pagingListFailed).toBe(true)
+    expect(pager.pagingListNoListData).toBe(false)
   })
 })

@@ -21,6 +21,10 @@ import type { PagedQuery } from './api/call'
 
 export const LIST_ROWS = '15'
 
+function hasRows(data: unknown): boolean {
+  return Array.isArray(data) || (data !== null && typeof data === 'object' && Array.isArray((data as { data?: unknown }).data))
+}
+
 export interface PagerHost {
   /** the screen's hook: the list's own request fields */
   pagingListPostData?: () => Record<string, unknown>
@@ -66,6 +70,11 @@ export function pagingListMixin<Row = unknown>(host: PagerHost = {}) {
       if (gen !== generation) return
       if (!isSuccess(res)) {
         message.info(res.msg)
+        state.pagingListFailed = true
+        return
+      }
+      // a page without a list of rows is no page: the list is not known to be empty
+      if (!hasRows(res.data)) {
         state.pagingListFailed = true
         return
       }

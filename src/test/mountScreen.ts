@@ -82,7 +82,10 @@ const MOCK_APP = '../../mock-server/' + 'app.ts'
 const keyOfPath = new Map<string, string>(Object.entries(apiUrls).map(([k, p]) => [p as string, k]))
 
 function keyOfUrl(url: string): string {
-  const path = url.replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/\?.*$/, '').replace(/^.*?\/api(?=\/)/, '')
+  const path = url
+    .replace(/^[a-z]+:\/\/[^/]+/i, '')
+    .replace(/\?.*$/, '')
+    .replace(/^.*?\/api(?=\/)/, '')
   return keyOfPath.get(path) ?? path
 }
 
@@ -183,6 +186,8 @@ export async function mountScreen(screen: Component, o: MountOptions): Promise<S
   })
 
   onTestFinished(() => {
+    // a screen leaves as the stack takes it away: unload first, so its listeners go too
+    for (const fn of [...entry.hooks.unload]) void (fn as () => unknown)()
     wrapper.unmount()
     spies.forEach((s) => s.mockRestore())
     vi.unstubAllGlobals()

@@ -17,3 +17,5 @@ import './mine'
 import './messages'
 import './settings'
 import './phone'
+// after the detail area, whose reset seeds the favourites it lists
+import './userCentre'

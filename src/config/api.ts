@@ -100,6 +100,10 @@ const mainKeys = {
   post6b2f08c5c2d40: p('6b2f08c5c2d40'),
   /** minted: bind a new phone (`mobile`, `code` sent to it) after the current phone's code was checked */
   post6b303bf9a09ea: p('6b303bf9a09ea'),
+  /** minted: the buyer's browsing history, paged, newest first (`start_time`, `end_time` days, "" for open) */
+  post6b3045833d478: p('6b3045833d478'),
+  /** minted: delete browsing-history entries (`ids`, the entries' ids joined by ",") */
+  post6b3045848b678: p('6b3045848b678'),
 } as const
 
 // component folders carry their own small tables; they are merged into the one table here

@@ -1,6 +1,6 @@
 // The favourites' state and actions: the list page by page through the pager, the two modes,
 // the check-box choice and the removal of every chosen goods in one request.
-import { reactive, ref } from 'vue'
+import { reactive, useTemplateRef } from 'vue'
 import { onPullDownRefresh, onShow } from '@/platform/navigation'
 import { favouritesApi } from '@/services/api/favourites'
 import { pagingListMixin } from '@/services/pager'
@@ -27,7 +27,8 @@ export function useFavourites() {
     removing: false,
   })
   const pager = pagingListMixin<FavouriteGoods>()
-  const selection = ref<Selection | null>(null)
+  // the check-box selection of edit mode, placed by the screen under this reference
+  const selection = useTemplateRef<Selection>('selection')
 
   onShow(getListFunc)
   onPullDownRefresh(getListFunc)
@@ -44,7 +45,7 @@ export function useFavourites() {
    * The selection hands back marked copies of the rows; the marks go onto the rows in place,
    * since the list is the pager's and its later pages land in it.
    */
-  function markRows(marked: FavouriteGoods[]) {
+  function markRows(marked: Array<{ isSelected?: boolean }>) {
     marked.forEach((m, i) => {
       const row = state.dataList[i]
       if (row) row.isSelected = m.isSelected === true
@@ -80,5 +81,5 @@ export function useFavourites() {
     }
   }
 
-  return { state, pager, selection, getListFunc, markRows, switchTypeFunc, tapRow, chooseAll, deletecollectFunc }
+  return { state, pager, getListFunc, markRows, switchTypeFunc, tapRow, chooseAll, deletecollectFunc }
 }

@@ -30,11 +30,11 @@ export function useFavourites() {
   // the check-box selection of edit mode, placed by the screen under this reference
   const selection = useTemplateRef<Selection>('selection')
 
-  onShow(getListFunc)
-  onPullDownRefresh(getListFunc)
+  onShow(loadFavourites)
+  onPullDownRefresh(loadFavourites)
 
   /** Loads from the first page. The choice goes with the rows it named, so no id of a row no longer shown is ever sent. */
-  function getListFunc() {
+  function loadFavourites() {
     state.chosenIds = ''
     state.allChosen = false
     state.dataList = pager.start(favouritesApi.list())
@@ -52,7 +52,7 @@ export function useFavourites() {
     })
   }
 
-  function switchTypeFunc() {
+  function toggleMode() {
     state.editing = !state.editing
   }
 
@@ -66,7 +66,7 @@ export function useFavourites() {
     selection.value?.checkAll()
   }
 
-  async function deletecollectFunc() {
+  async function removeChosen() {
     if (state.removing) return
     const ids = String(state.chosenIds)
     if (!validate(ids, 'require')) return message.info('请选择商品')
@@ -74,12 +74,12 @@ export function useFavourites() {
     try {
       if (!(await favouritesApi.remove(ids))) return
       message.info('取消成功')
-      switchTypeFunc()
-      void getListFunc()
+      toggleMode()
+      void loadFavourites()
     } finally {
       state.removing = false
     }
   }
 
-  return { state, pager, getListFunc, markRows, switchTypeFunc, tapRow, chooseAll, deletecollectFunc }
+  return { state, pager, loadFavourites, markRows, toggleMode, tapRow, chooseAll, removeChosen }
 }

@@ -221,6 +221,21 @@ describe('the profile', () => {
     expect(s.callsTo(SAVE)[0].fields.gender).toBe('2')
   })
 
+  it('the birthday picker runs from 1900 to this year and writes the chosen day', async () => {
+    const s = await open()
+    await s.find('profile-birthday').trigger('click')
+    await s.settle()
+    const [years] = s.wrapper.findAll('.van-picker-column')
+    const texts = years.findAll('.van-picker-column__item').map((i) => i.text())
+    expect([texts[0], texts.at(-1)]).toEqual(['1900', String(new Date().getFullYear())])
+    await years.findAll('.van-picker-column__item').find((i) => i.text() === '1975')!.trigger('click')
+    await s.wrapper.find('[data-test="picker-confirm"]').trigger('click')
+    await s.settle()
+    expect((s.find('profile-birthday-text').element as HTMLInputElement).value).toBe('1975-05-20')
+    await save(s)
+    expect(s.callsTo(SAVE)[0].fields.birthday).toBe('1975-05-20')
+  })
+
   it('chengeName with a truthy payload replaces only the nickname; with a falsy one everything', async () => {
     const s = await open()
     await s.find('profile-nickname').setValue('改过的')

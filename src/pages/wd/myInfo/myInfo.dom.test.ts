@@ -228,7 +228,10 @@ describe('the profile', () => {
     const [years] = s.wrapper.findAll('.van-picker-column')
     const texts = years.findAll('.van-picker-column__item').map((i) => i.text())
     expect([texts[0], texts.at(-1)]).toEqual(['1900', String(new Date().getFullYear())])
-    await years.findAll('.van-picker-column__item').find((i) => i.text() === '1975')!.trigger('click')
+    await years
+      .findAll('.van-picker-column__item')
+      .find((i) => i.text() === '1975')!
+      .trigger('click')
     await s.wrapper.find('[data-test="picker-confirm"]').trigger('click')
     await s.settle()
     expect((s.find('profile-birthday-text').element as HTMLInputElement).value).toBe('1975-05-20')

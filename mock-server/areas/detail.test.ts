@@ -64,16 +64,16 @@ describe('goods detail', () => {
 })
 
 describe('favourite toggle', () => {
-  it('flips each goods of "a,b" in one request', async () => {
+  it('takes the mark off every goods of "a,b" in one request, and marks none anew', async () => {
     await post(demo, '636caf10164ce', { goods_id: '119' })
     const r = await post(demo, '636caf10164ce', { goods_id: '119,120' })
     expect(r.data).toMatchObject({
       list: [
         { goods_id: 119, is_collect: '0' },
-        { goods_id: 120, is_collect: '1' },
+        { goods_id: 120, is_collect: '0' },
       ],
     })
-    expect([await collected(demo, 119), await collected(demo, 120)]).toEqual(['0', '1'])
+    expect([await collected(demo, 119), await collected(demo, 120)]).toEqual(['0', '0'])
   })
 
   it('changes nothing when one id of the list names no goods', async () => {

@@ -3,7 +3,8 @@ import { route, onReset, type Ctx } from '../core/registry'
 import { ok, fail, paged } from '../core/envelope'
 import { goods, goodsById, shopById, skuById, type MockGoods } from '../core/catalog'
 import { couponTemplates, isLive, offerRow } from '../core/coupons'
-import { addFavourites, favouritesOf, isFavourite, removeFavourites } from '../core/favourites'
+import { addFavourites, favouritesOf, isFavourite, toggleFavourites } from '../core/favourites'
+import { recordFootprint } from '../core/footprints'
 import { addToCart } from '../core/cart'
 import { computePreview, quantityOf } from '../core/preview'
 import { DEMO, userByMobile, type MockUser } from '../core/users'
@@ -12,16 +13,6 @@ import { DEMO, userByMobile, type MockUser } from '../core/users'
 // one store for the toggle here, the cart's "move to favourites" and the favourites screen
 
 export { favouritesOf }
-
-/** Flips the mark; returns the new state. */
-function toggleFavourite(userId: number, goodsId: number): boolean {
-  if (isFavourite(userId, goodsId)) {
-    removeFavourites(userId, [goodsId])
-    return false
-  }
-  addFavourites(userId, [goodsId])
-  return true
-}
 
 // ---- reviews ---------------------------------------------------------------------------
 
@@ -248,6 +239,7 @@ function detailOf(g: MockGoods, user: MockUser | null) {
 route('post641987361d887', (ctx) => {
   const g = liveGoods(ctx.fields.goods_id)
   if (!g) return fail('商品不存在或已下架')
+  recordFootprint(ctx.user, g.id)
   return ok(detailOf(g, ctx.user))
 })
 
@@ -309,7 +301,7 @@ route(
     if (!ids.length) return fail('请选择商品')
     if (ids.some((s) => !/^\d{1,9}$/.test(s) || !goodsById(s))) return fail('商品不存在')
     const user = ctx.user!
-    const list = ids.map((s) => ({ goods_id: Number(s), is_collect: toggleFavourite(user.id, Number(s)) ? '1' : '0' }))
+    const list = toggleFavourites(user.id, ids.map(Number))
     const msg = list.length === 1 ? (list[0].is_collect === '1' ? '收藏成功' : '取消收藏成功') : '操作成功'
     return ok({ is_collect: list[0].is_collect, list }, msg)
   },

@@ -20,3 +20,5 @@ import './settings'
 import './feedback'
 import './cancellation'
 import './phone'
+// after the detail area, whose reset seeds the favourites it lists
+import './userCentre'

@@ -32,6 +32,23 @@ export function removeFavourites(userId: number, goodsIds: number[]): void {
   }
 }
 
+/**
+ * The favourite toggle's rule: one goods flips its mark; several goods (a list's removal)
+ * only lose theirs, so a goods named again after it was removed is never marked anew.
+ */
+export function toggleFavourites(userId: number, goodsIds: number[]): Array<{ goods_id: number; is_collect: '0' | '1' }> {
+  const ids = [...new Set(goodsIds)]
+  if (ids.length === 1 && !isFavourite(userId, ids[0])) {
+    addFavourites(userId, ids)
+    return [{ goods_id: ids[0], is_collect: '1' }]
+  }
+  removeFavourites(userId, ids)
+  return ids.map((goods_id) => ({ goods_id, is_collect: '0' }))
+}
+
+/** How many buyers hold the goods as a favourite. */
+export const favouriteCount = (goodsId: number) => favourites.filter((f) => f.goods_id === goodsId).length
+
 onReset(() => {
   favourites.splice(0)
 })

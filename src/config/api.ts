@@ -106,6 +106,10 @@ const mainKeys = {
   post6b30450cc2507: p('6b30450cc2507'),
   /** minted: the reasons offered for cancelling the account (GET), rows of { aid, name } */
   post6b30450ce3fbe: p('6b30450ce3fbe'),
+  /** minted: the buyer's browsing history, paged, newest first (`start_time`, `end_time` days, "" for open) */
+  post6b3045833d478: p('6b3045833d478'),
+  /** minted: delete browsing-history entries (`ids`, the entries' ids joined by ",") */
+  post6b3045848b678: p('6b3045848b678'),
 } as const
 
 // component folders carry their own small tables; they are merged into the one table here

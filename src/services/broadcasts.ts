@@ -1,7 +1,8 @@
 // The broadcasts between screens, with what each one carries. Screens emit and listen
 // through these typed helpers; a listener registered by a screen is removed when that
 // screen unloads, so a closed screen never hears the next one's news.
-import { $emit, $off, $on, $once } from '@/platform/events'
+import { getCurrentInstance } from 'vue'
+import { $emit, $off, $on } from '@/platform/events'
 import { onUnload, useScreen } from '@/platform/navigation'
 import type { CroppingResult } from './uploader'
 
@@ -42,15 +43,16 @@ export function onBroadcast<K extends BroadcastName>(name: K, fn: Listener<K>): 
 
 /** Listens for the next broadcast only; removed on unload if it never came. */
 export function onceBroadcast<K extends BroadcastName>(name: K, fn: Listener<K>): () => void {
+  // our own once: the bus wraps what $once is given, so that handler could not be taken off
   let heard = false
   const handler = (arg?: unknown) => {
+    if (heard) return
     heard = true
+    $off(name, handler)
     fn(arg as Broadcasts[K])
   }
-  $once(name, handler)
-  const stop = () => {
-    if (!heard) $off(name, handler)
-  }
+  $on(name, handler)
+  const stop = () => $off(name, handler)
   if (useScreenSafe()) onUnload(stop)
   return stop
 }
@@ -58,6 +60,7 @@ export function onceBroadcast<K extends BroadcastName>(name: K, fn: Listener<K>)
 // inject() only works during setup; outside it (a handler running later) the caller
 // keeps the returned stop and calls it itself
 function useScreenSafe(): boolean {
+  if (!getCurrentInstance()) return false
   try {
     return useScreen() !== null
   } catch {

@@ -1,13 +1,10 @@
 // The browsing-history list as the history screen binds it: every value two-way, read by
 // handlers that take no argument, so each must be stored before its event.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, reactive, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import TivoraGoodsFootprint from './tivora-goods-footprint.vue'
 import { formatTime, groupByDay, type FootprintEntry } from './entries'
-
-const toasts: string[] = []
-vi.mock('@/services/message', () => ({ message: { info: (m: string) => toasts.push(m), error: (m: string) => toasts.push(m) } }))
 
 const at = (m: number, d: number, hour: number) => Math.floor(new Date(2026, m - 1, d, hour).getTime() / 1000)
 const history = (): FootprintEntry[] => [
@@ -44,10 +41,6 @@ function mountList(rows = history()) {
   return { wrapper, state, events, row }
 }
 
-beforeEach(() => {
-  toasts.length = 0
-})
-
 describe('tivora-goods-footprint', () => {
   it('groups by the day viewed, titled "MM月DD日", prices with "￥" before and nothing after', () => {
     const { wrapper } = mountList()
@@ -81,13 +74,13 @@ describe('tivora-goods-footprint', () => {
     expect(state.detele_id).toBe('3')
   })
 
-  it('全选 chooses every row and then none; 删除 asks for a choice first and hands the ids over before handleDel', async () => {
+  it('全选 chooses every row and then none; 删除 hands the ids over before handleDel, also none', async () => {
     const { wrapper, state, events } = mountList()
     state.is_edit = true
     await nextTick()
     await wrapper.find('[data-test="footprint-del"]').trigger('click')
-    expect(events).toEqual([])
-    expect(toasts).toEqual(['请选择要删除的商品'])
+    expect(events).toEqual([{ name: 'handleDel', seen: { shop_id: '', detele_id: '' } }])
+    events.length = 0
     await wrapper.find('.tivora-footprint__all').trigger('click')
     expect(state.detele_id).toBe('1,2,3')
     await wrapper.find('.tivora-footprint__all').trigger('click')

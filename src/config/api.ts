@@ -100,6 +100,10 @@ const mainKeys = {
   post6b2f08c5c2d40: p('6b2f08c5c2d40'),
   /** minted: bind a new phone (`mobile`, `code` sent to it) after the current phone's code was checked */
   post6b303bf9a09ea: p('6b303bf9a09ea'),
+  /** minted: the received order to review (`order_id`), with its goods lines */
+  post6b3047785962b: p('6b3047785962b'),
+  /** minted: submit the reviews of an order (`order_id`, `goods_comment`: one entry per goods line) */
+  post6b304779a3ee1: p('6b304779a3ee1'),
 } as const
 
 // component folders carry their own small tables; they are merged into the one table here

@@ -138,14 +138,24 @@ describe('the review screen', () => {
     await s.show()
     expect(s.navigations).toEqual(['navigateBack:1'])
 
-    const t = await openWith()
-    await write(t, 0, '好')
-    await write(t, 1, '好')
-    await t.find('evaluate-submit').trigger('click')
-    await flushPromises()
-    await t.unload()
+  })
+
+  it.each([
+    ['before the reply', true],
+    ['after the reply', false],
+  ])('takes nothing back when the buyer left %s', async (_, beforeReply) => {
+    const s = await openWith()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await write(s, 0, '好')
+    await write(s, 1, '好')
+    const gate = s.hold(SUBMIT)
+    await s.find('evaluate-submit').trigger('click')
+    if (beforeReply) await s.unload()
+    await gate.release()
+    if (!beforeReply) await s.unload()
     vi.advanceTimersByTime(2000)
-    expect(t.navigations).toEqual([])
+    expect(s.toasts).toEqual(['评论成功'])
+    expect(s.navigations).toEqual([])
   })
 
   it('shows the bar and the button but no card for an order without lines, and sends nothing', async () => {

@@ -50,7 +50,7 @@ const RETURN_TRACE = '6447c1b701129'
 const seeded = (test: (o: MockOrder) => boolean) => orders.find(test)!
 const trace = async (token: string, order: MockOrder, pkg: string | number = '') =>
   post(token, TRACE, { order_id: String(order.aid), order_goods_express_id: String(pkg) })
-const timesDescending = (t: Trace) => t.data.every((e, i) => i === 0 || t.data[i - 1].time >= e.time)
+const oldestFirst = (t: Trace) => t.data.every((e, i) => i === 0 || t.data[i - 1].time <= e.time)
 
 let demo: string
 beforeEach(async () => {
@@ -73,7 +73,7 @@ describe('packages and their traces', () => {
     for (const t of traces) {
       expect(t.OrderCode).toBe(o.order_sn)
       expect(t.data.length).toBeGreaterThan(1)
-      expect(timesDescending(t)).toBe(true)
+      expect(oldestFirst(t)).toBe(true)
       expect(t.logo).toMatch(/^\/wechatImage\/express\/[a-z]+\.png$/)
     }
     // without a package the order's first parcel answers
@@ -85,7 +85,7 @@ describe('packages and their traces', () => {
     const pkgs = (await post(demo, PACKAGES, { order_id: String(received.aid) })).data as Pkg[]
     expect(pkgs).toHaveLength(1)
     const t = (await trace(demo, received)).data as Trace
-    expect(t.data[0].context).toContain('已签收')
+    expect(t.data[t.data.length - 1].context).toContain('已签收')
     expect(t.data.filter((e) => e.context.includes('已签收'))).toHaveLength(1)
   })
 
@@ -147,7 +147,7 @@ describe('return parcels', () => {
     expect(t.ShipperCode).toBe('顺丰速运')
     expect(t.OrderCode).toBe(orders.find((o) => o.aid === c.order_id)!.order_sn)
     expect(t.data.length).toBeGreaterThan(0)
-    expect(timesDescending(t)).toBe(true)
+    expect(oldestFirst(t)).toBe(true)
   })
 
   it('refuses a case with no parcel sent, and a case of another buyer', async () => {

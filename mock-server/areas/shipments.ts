@@ -96,7 +96,7 @@ function stepsOf(carrier: Carrier, from: Place, to: Place): Array<[number, strin
   ]
 }
 
-/** The entries of a parcel up to now, the newest first; `signed` is when it was signed for, if it was. */
+/** The entries of a parcel up to now, the oldest first, so the newest stands last; `signed` is when it was signed for, if it was. */
 function entriesOf(carrier: Carrier, from: Place, to: Place, sent: number, signed: number): Array<{ context: string; time: string }> {
   const t = now()
   const until = signed > 0 ? Math.min(signed, t) : t
@@ -105,7 +105,7 @@ function entriesOf(carrier: Carrier, from: Place, to: Place, sent: number, signe
     .filter((e) => e.at <= until)
   if (signed > 0 && signed <= t)
     out.push({ at: signed, context: `【${to.city}${to.district}】您的快件已签收，签收人：本人。感谢使用${carrier.name}，期待再次为您服务` })
-  return out.reverse().map((e) => ({ context: e.context, time: timeText(e.at) }))
+  return out.map((e) => ({ context: e.context, time: timeText(e.at) }))
 }
 
 function record(

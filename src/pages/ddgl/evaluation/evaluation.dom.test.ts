@@ -29,9 +29,12 @@ const listen = (arg?: unknown) => void heard.push(arg)
 beforeEach(() => {
   heard.length = 0
   $on('shenqingchengg', listen)
+  // every success sets the 800 ms step back; a real one would land in a later test
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => {
   $off('shenqingchengg', listen)
+  vi.clearAllTimers()
   vi.useRealTimers()
 })
 
@@ -58,7 +61,6 @@ describe('the review screen', () => {
 
   it('sends every line with its rating, text, pictures and anonymity, says "评论成功", tells the list and goes back 800 ms later', async () => {
     const s = await openWith()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await s.findAll('evaluate-card')[0].findAll('[data-test="evaluate-star"]')[3].trigger('click')
     await write(s, 0, '  很满意 ')
     await write(s, 1, '还行')
@@ -127,7 +129,6 @@ describe('the review screen', () => {
 
   it('goes back on its next show when it was hidden as its time came, and not at all once left', async () => {
     const s = await openWith()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await write(s, 0, '好')
     await write(s, 1, '好')
     await s.find('evaluate-submit').trigger('click')
@@ -137,7 +138,6 @@ describe('the review screen', () => {
     expect(s.navigations).toEqual([])
     await s.show()
     expect(s.navigations).toEqual(['navigateBack:1'])
-
   })
 
   it.each([
@@ -145,7 +145,6 @@ describe('the review screen', () => {
     ['after the reply', false],
   ])('takes nothing back when the buyer left %s', async (_, beforeReply) => {
     const s = await openWith()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await write(s, 0, '好')
     await write(s, 1, '好')
     const gate = s.hold(SUBMIT)

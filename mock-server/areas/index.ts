@@ -12,6 +12,8 @@ import './orders'
 import './payment'
 import './aftersales'
 import './checkout'
+import './shipments'
+import './reviews'
 import './wechat'
 // after the orders and after-sales areas: they count and tell of the seeded orders
 import './mine'

@@ -141,6 +141,13 @@ export function markPaid(o: MockOrder, pay_type: string): boolean {
   return true
 }
 
+/** Marks a received order reviewed, which makes it done; false when it is not awaiting review. */
+export function markReviewed(o: MockOrder): boolean {
+  if (o.status !== '3') return false
+  o.status = '4'
+  return true
+}
+
 const seeders: Array<() => void> = []
 /** Areas add seed orders (for the demo buyer) here; they run after every reset. */
 export function seedOrders(fn: () => void): void {

@@ -184,6 +184,13 @@ export const pictures: Record<string, Picture> = {
   '304.png': icon('call the platform', 'mingcute:phone-line', C.text2, 40),
   '295.png': drawn('a passed trace entry dot', () => art.traceDot('passed')),
   '513.png': drawn('the newest trace entry dot', () => art.traceDot('current')),
+  // a carrier's picture at the head of a trace: a truck in the carrier's colours
+  'express/shunfeng.png': drawn('carrier: 顺丰速运', () => art.discIcon('mingcute:truck-fill', '#4A4A4A', '#1A1A1A', 180)),
+  'express/zhongtong.png': drawn('carrier: 中通快递', () => art.discIcon('mingcute:truck-fill', '#4F8BFF', '#1D5BD8', 180)),
+  'express/yuantong.png': drawn('carrier: 圆通速递', () => art.discIcon('mingcute:truck-fill', '#9A6BFF', '#5B2DB8', 180)),
+  'express/yunda.png': drawn('carrier: 韵达快递', () => art.discIcon('mingcute:truck-fill', '#FFC24D', '#F09A00', 180)),
+  'express/jd.png': drawn('carrier: 京东物流', () => art.discIcon('mingcute:truck-fill', '#FF5A5A', '#D7261E', 180)),
+  'express/ems.png': drawn('carrier: EMS', () => art.discIcon('mingcute:truck-fill', '#3CC28A', '#0E8A55', 180)),
   '302.png': drawn('a reached after-sales step', art.stepDone),
   '297.jpg': drawn('add a picture (return shipment), also a step not yet reached', () => art.addTile(160)),
   '301.png': drawn('add a picture (after-sales application)', () => art.addTile(160)),

@@ -110,6 +110,10 @@ const mainKeys = {
   post6b3045833d478: p('6b3045833d478'),
   /** minted: delete browsing-history entries (`ids`, the entries' ids joined by ",") */
   post6b3045848b678: p('6b3045848b678'),
+  /** minted: the received order to review (`order_id`), with its goods lines */
+  post6b3047785962b: p('6b3047785962b'),
+  /** minted: submit the reviews of an order (`order_id`, `goods_comment`: one entry per goods line) */
+  post6b304779a3ee1: p('6b304779a3ee1'),
 } as const
 
 // component folders carry their own small tables; they are merged into the one table here

@@ -19,7 +19,11 @@ export function appOrigin(requestUrl: string): string {
     return FALLBACK_ORIGIN
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return FALLBACK_ORIGIN
-  if (!/^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])$/.test(url.hostname)) {
+  if (
+    !/^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])$/.test(
+      url.hostname,
+    )
+  ) {
     return FALLBACK_ORIGIN
   }
   return url.origin

@@ -15,7 +15,10 @@ const goods = {
 const sku = goods.sku_list[0]
 const chosen = { ...goods, shop_price: sku.shop_price, thumb: sku.thumb }
 const user = { avatar: '/wechatImage/avatar/3.png', nickname: '晴天娃娃' }
-const share = { url: 'http://127.0.0.1/#/pages/fl/copyMerchandiseDetails/copyMerchandiseDetails?id=119&sku_id=61', qrcode_url: '/wechatImage/qrcode/goods-119-61.png' }
+const share = {
+  url: 'http://127.0.0.1/#/pages/fl/copyMerchandiseDetails/copyMerchandiseDetails?id=119&sku_id=61',
+  qrcode_url: '/wechatImage/qrcode/goods-119-61.png',
+}
 
 /** one element as a row: kind, left, top, width, height, content, then its style */
 function row(v: PosterView) {

@@ -32,7 +32,16 @@ const goods = {
   images: ['/g/119.png'],
   thumb: '/g/119.png',
   is_collect: '0',
-  spec_list: [{ id: 1190, name: '规格', values: [{ id: 11900, name: '250g' }, { id: 11901, name: '500g' }] }],
+  spec_list: [
+    {
+      id: 1190,
+      name: '规格',
+      values: [
+        { id: 11900, name: '250g' },
+        { id: 11901, name: '500g' },
+      ],
+    },
+  ],
   sku_list: [
     { sku_id: 60, key: '11900', key_name: '250g', shop_price: '118.56', stock: 37 },
     { sku_id: 61, key: '11901', key_name: '500g', shop_price: '199.00', stock: 26 },
@@ -41,7 +50,10 @@ const goods = {
 
 /** the share endpoint as the server answers it: a link per goods and SKU */
 const linkFor = (fields: Record<string, unknown>): Answer =>
-  ok({ url: `${LANDING}?id=${fields.goods_id}&sku_id=${fields.sku_id || 0}`, qrcode_url: `/wechatImage/qrcode/goods-${fields.goods_id}-${fields.sku_id || 0}.png` })
+  ok({
+    url: `${LANDING}?id=${fields.goods_id}&sku_id=${fields.sku_id || 0}`,
+    qrcode_url: `/wechatImage/qrcode/goods-${fields.goods_id}-${fields.sku_id || 0}.png`,
+  })
 
 // the painter draws on a canvas jsdom lacks: a stand-in that keeps what it was given
 const painted: Array<PosterLayout | null> = []

@@ -261,7 +261,7 @@ const FACES: Emoji[] = [
 ]
 
 /** A friendly face on a soft disc; the same name always gives the same face. */
-function avatar(key: string): string {
+export function avatar(key: string): string {
   const seed = hash('avatar:' + key)
   const face = /^\d+$/.test(key) ? FACES[(Number(key) - 1) % FACES.length] : FACES[seed % FACES.length]
   const [from, to] = SOFT_GROUNDS[seed % SOFT_GROUNDS.length]

@@ -373,7 +373,7 @@ export function inviteHeader(): string {
     `<rect width="${w}" height="${h}" rx="24" fill="${g.fill}"/>` +
     bubbles(w, h, 7) +
     glyph('fluent:wrapped-gift', 28, 27, 112) +
-    text('好友邀请你来 Velquor', 160, 74, { size: 30, color: C.white, weight: 800 }) +
+    text('好友邀你来 Velquor', 160, 74, { size: 28, color: C.white, weight: 800 }) +
     text('注册即享新人专属好礼', 160, 116, { size: 22, color: '#FFE7DD', spacing: 2 }) +
     sparkles(
       [

@@ -48,7 +48,9 @@ test.describe('copied-link product detail', () => {
     await expect(part(page, 'coupon-row')).toBeVisible()
   })
 
-  test('the coupon, freight and warm-tip sheets ignore their mask and close by their close picture; "配送至" closes on it too', async ({ page }) => {
+  test('the coupon, freight and warm-tip sheets ignore their mask and close by their close picture; "配送至" closes on it too', async ({
+    page,
+  }) => {
     await openLanding(page, `${COPIED}?id=119`)
     const sheets = [
       { row: 'coupon-row', sheet: 'coupon-sheet', title: '优惠', closesOnMask: false },
@@ -76,7 +78,10 @@ test.describe('copied-link product detail', () => {
     }
   })
 
-  test('the sheets hold the sample: two coupons, two addresses, the freight note and four terms; their buttons do nothing', async ({ page, request }) => {
+  test('the sheets hold the sample: two coupons, two addresses, the freight note and four terms; their buttons do nothing', async ({
+    page,
+    request,
+  }) => {
     await openLanding(page, `${COPIED}?id=119`)
     await expect.poll(async () => (await calls(request, SHARE)).length).toBe(1)
     await settleAndClearLog(page, request)

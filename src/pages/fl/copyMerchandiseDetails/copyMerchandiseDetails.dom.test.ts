@@ -1,7 +1,7 @@
 // The copied-link product detail in the screen harness: the share link it asks for on every
 // show, the sample rating, and the chooser that stands there without goods.
 import { describe, expect, it } from 'vitest'
-import { mountScreen, ok, refuse, httpError } from '@/test/mountScreen'
+import { mountScreen, ok, refuse, httpError, type Answer } from '@/test/mountScreen'
 import TivoraSpecsPopup from '@/components/tivora-specs-popup/tivora-specs-popup.vue'
 import CopyMerchandiseDetails from './copyMerchandiseDetails.vue'
 
@@ -12,7 +12,7 @@ const link = {
   qrcode_url: '/wechatImage/qrcode/goods-119-0.png',
 }
 
-function open(query: Record<string, string>, answer = ok(link)) {
+function open(query: Record<string, string>, answer: Answer = ok(link)) {
   return mountScreen(CopyMerchandiseDetails, { path: PATH, query, answers: { [SHARE]: answer } })
 }
 

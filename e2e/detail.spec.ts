@@ -484,7 +484,7 @@ test.describe('share', () => {
 
   test('signed in, the link follows the chosen SKU and is copied; the poster is drawn and saved', async ({ page, request, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    await signIn(page, request)
+    const token = await signIn(page, request)
     const g = await detailOf(request, GOODS)
     const d = new GoodsDetailPage(page)
     await d.open(GOODS)
@@ -499,7 +499,11 @@ test.describe('share', () => {
     await d.shareButton.click()
     await d.shareEntry(3).click()
     await expect.poll(async () => (await links()).at(-1)).toEqual({ goods_id: String(GOODS), sku_id: String(sku.sku_id) })
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain(`id=${GOODS}&sku_id=${sku.sku_id}`)
+    // the very link the server gives for that SKU
+    const res = await request.get(`/api/m4312/${K.share}?goods_id=${GOODS}&sku_id=${sku.sku_id}`, { headers: { token } })
+    const link = ((await res.json()) as { data: { url: string } }).data.url
+    expect(link).toContain(`id=${GOODS}&sku_id=${sku.sku_id}`)
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(link)
     // the sheet stays open
     await expect(d.sheet('share')).toBeVisible()
 
@@ -511,6 +515,8 @@ test.describe('share', () => {
     await d.sheet('poster').getByRole('button', { name: '保存图片' }).click()
     await expect(d.sheet('poster')).toHaveCount(0)
     expect((await download).suggestedFilename()).toMatch(/\.png$/)
+    // the browser says the picture went out as a file
+    await expect(toast(page, '保存成功')).toBeVisible()
   })
 
   test('a refused link before a copy: its msg, and the link held before is copied', async ({ page, request, context }) => {

@@ -1,6 +1,6 @@
 // The share poster drawn by the painter in Chromium, through the product detail: the picture
-// must come out as a real PNG of the poster's size, with the server pictures on it (so the
-// canvas was not tainted) and the white board where nothing is placed.
+// must come out as a real PNG of 580 by 924, with the server pictures on it (so the canvas was
+// not tainted) and the white board where nothing is placed.
 import { test, expect, resetMock, signIn } from './fixtures'
 import { GoodsDetailPage } from './pages/goodsDetail'
 
@@ -14,6 +14,10 @@ test('分享海报 exports the poster as a PNG with its pictures and texts', asy
   await detail.shareEntry(4).click()
   const poster = detail.posterPicture
   await expect(poster).toHaveAttribute('src', /^blob:/)
+  // shown in its frame of 580 by 924 layout units, a layout unit being 1/750 of the width
+  const frame = (await poster.boundingBox())!
+  const unit = page.viewportSize()!.width / 750
+  expect([Math.round(frame.width), Math.round(frame.height)]).toEqual([Math.round(580 * unit), Math.round(924 * unit)])
 
   const facts = await poster.evaluate(async (img: HTMLImageElement) => {
     const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer())
@@ -50,7 +54,7 @@ test('分享海报 exports the poster as a PNG with its pictures and texts', asy
   })
   expect(facts.type).toBe('image/png')
   expect(facts.signature).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  expect(facts.size[0] / facts.size[1]).toBeCloseTo(580 / 924, 2)
+  expect(facts.size).toEqual([580, 924])
   expect(facts.length).toBeGreaterThan(5000)
   expect(facts.board.slice(0, 3)).toEqual([255, 255, 255])
   expect(facts.header.slice(0, 3)).not.toEqual([255, 255, 255])

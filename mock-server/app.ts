@@ -8,6 +8,7 @@ import { endpoint, resetAll, registeredKeys, type Ctx } from './core/registry'
 import { fail } from './core/envelope'
 import { userOfToken } from './core/users'
 import { drawPicture, readSize } from './pictures/index'
+import { appOrigin } from './core/share'
 import { clearFaults, setFault, takeFault, type FaultKind } from './core/faults'
 import { clearLog, logRequest, readLog } from './core/log'
 import { UPLOAD_KEY, UPLOAD_MAX_BYTES, uploads } from './areas/upload'
@@ -171,7 +172,7 @@ export function createMockApp(opts: MockOptions = {}) {
       const ep = endpoint(key)
       if (!ep) return c.json(fail('接口不存在'), 404)
       if (ep.auth && !user) return c.json(fail('请先登录', -1))
-      const ctx: Ctx = { key, method, fields, body, user, dev, file }
+      const ctx: Ctx = { key, method, fields, body, user, dev, file, origin: appOrigin(c.req.url) }
       let res
       try {
         res = await ep.handler(ctx)
@@ -191,7 +192,7 @@ export function createMockApp(opts: MockOptions = {}) {
     if (name === null) return c.text('Bad Request', 400)
     const size = readSize(c.req.query('w'), c.req.query('h'))
     if (!size.ok) return c.text(size.reason, 400)
-    const picture = /^[A-Za-z0-9_./-]{1,200}$/.test(name) ? drawPicture(name, size.w, size.h) : undefined
+    const picture = /^[A-Za-z0-9_./-]{1,200}$/.test(name) ? drawPicture(name, size.w, size.h, appOrigin(c.req.url)) : undefined
     if (picture === undefined) return c.text('Not Found', 404, { 'access-control-allow-origin': '*' })
     return c.body(picture, 200, {
       'content-type': 'image/svg+xml; charset=utf-8',

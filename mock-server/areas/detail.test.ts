@@ -155,9 +155,33 @@ describe('share link', () => {
       qrcode_url: string
     }
     expect(link.url).toContain(`id=119&sku_id=${sku.sku_id}`)
-    expect(link.qrcode_url).toMatch(/^\/wechatImage\//)
+    expect(link.qrcode_url).toBe(`/wechatImage/qrcode/goods-119-${sku.sku_id}.png`)
     for (const none of ['', '0'])
       expect(((await get('', '642402f366fd4', { goods_id: '119', sku_id: none })).data as { url: string }).url).toContain('sku_id=0')
     expect(await get(demo, '642402f366fd4', { goods_id: '119', sku_id: '1' })).toMatchObject({ code: 0, msg: '规格不存在' })
+  })
+
+  const linkOn = async (origin: string) => {
+    const res = await app.request(new Request(origin + '/api/m4312/642402f366fd4?goods_id=119&sku_id=0'))
+    return ((await res.json()) as { data: { url: string; qrcode_url: string } }).data
+  }
+
+  it("lands on the copied-link detail of the origin that asked, and its QR code is drawn for that origin", async () => {
+    const here = await linkOn('http://127.0.0.1:6200')
+    expect(here.url).toBe('http://127.0.0.1:6200/#/pages/fl/copyMerchandiseDetails/copyMerchandiseDetails?id=119&sku_id=0')
+    const there = await linkOn('https://shop.example:8443')
+    expect(there.url).toBe('https://shop.example:8443/#/pages/fl/copyMerchandiseDetails/copyMerchandiseDetails?id=119&sku_id=0')
+
+    const qr = async (origin: string) => {
+      const res = await app.request(new Request(origin + here.qrcode_url))
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-type')).toContain('image/svg+xml')
+      // the poster's canvas stays exportable only with a picture it may read
+      expect(res.headers.get('access-control-allow-origin')).toBe('*')
+      return res.text()
+    }
+    const a = await qr('http://127.0.0.1:6200')
+    expect(a).toBe(await qr('http://127.0.0.1:6200'))
+    expect(a).not.toBe(await qr('https://shop.example:8443'))
   })
 })

@@ -8,6 +8,7 @@ import { recordFootprint } from '../core/footprints'
 import { addToCart } from '../core/cart'
 import { computePreview, quantityOf } from '../core/preview'
 import { DEMO, userByMobile, type MockUser } from '../core/users'
+import { goodsLandingUrl } from '../core/share'
 
 // ---- favourites ------------------------------------------------------------------------
 // one store for the toggle here, the cart's "move to favourites" and the favourites screen
@@ -331,8 +332,6 @@ route('post641ad7c486389', (ctx: Ctx) => {
 
 // ---- share link ------------------------------------------------------------------------
 
-const SHARE_HOST = 'https://m.velquor.com'
-
 route('post642402f366fd4', (ctx) => {
   const g = liveGoods(ctx.fields.goods_id)
   if (!g) return fail('商品不存在或已下架')
@@ -340,9 +339,9 @@ route('post642402f366fd4', (ctx) => {
   // "" before a choice and "0" from the landing screen both mean no SKU
   if (skuField !== '' && skuField !== '0' && !skuById(g, skuField)) return fail('规格不存在')
   const sku = skuField === '' ? '0' : skuField
-  const inviter = ctx.user ? `&pid=${ctx.user.id}` : ''
+  // the link and its QR code land on the copied-link detail of the app that asked
   return ok({
-    url: `${SHARE_HOST}/h5/#/pages/fl/copyMerchandiseDetails/copyMerchandiseDetails?id=${g.id}&sku_id=${sku}${inviter}`,
+    url: goodsLandingUrl(ctx.origin, g.id, sku),
     qrcode_url: `/wechatImage/qrcode/goods-${g.id}-${sku}.png`,
   })
 })

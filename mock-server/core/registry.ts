@@ -12,6 +12,8 @@ export interface Ctx {
   /** the signed-in user named by the token header, or null */
   user: MockUser | null
   dev: boolean
+  /** the origin the request came to, which is the app's own (links to the app are built on it) */
+  origin: string
   /** set by an upload */
   file?: File
 }

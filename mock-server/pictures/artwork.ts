@@ -338,3 +338,66 @@ export function redHeader(w: number, h: number, seed: number): string {
   const body = `<rect width="${w}" height="${h}" fill="${g.fill}"/>` + bubbles(w, h, seed) + `<circle cx="${w - 60}" cy="${h * 0.2}" r="${h * 0.5}" fill="${C.white}" opacity=".06"/>`
   return svg(w, h, body, g.def)
 }
+
+// ---- the shared-link landing screens, whose content is a fixed sample -------------------
+
+/** A sample photo of a goods: the goods large on a soft ground, a little turned. */
+export function samplePhoto(ref: IconRef, size: number, ground: [string, string], tilt = 0): string {
+  const g = linear(ground, 'diagonal')
+  const c = size / 2
+  const body =
+    `<rect width="${size}" height="${size}" fill="${g.fill}"/>` +
+    `<circle cx="${n(c)}" cy="${n(c)}" r="${n(size * 0.36)}" fill="${C.white}" opacity=".55"/>` +
+    `<ellipse cx="${n(c)}" cy="${n(size * 0.8)}" rx="${n(size * 0.24)}" ry="${n(size * 0.035)}" fill="#000" opacity=".07"/>` +
+    `<g transform="rotate(${tilt} ${n(c)} ${n(c)})">${glyph(ref, size * 0.22, size * 0.22, size * 0.56)}</g>`
+  return svg(size, size, body, g.def)
+}
+
+/** A control on a picture (the copied-link detail's bar over its swiper): a white glyph on a dark disc. */
+export function onPictureIcon(ref: IconRef, size = 64): string {
+  return svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="#000" opacity=".35"/>` + glyph(ref, size * 0.2, size * 0.2, size * 0.6, C.white))
+}
+
+/** A sample shop's logo: a shop front on a tile of the theme's gradient. */
+export function sampleShopLogo(): string {
+  const g = linear([C.red, C.orange], 'diagonal')
+  return svg(160, 160, `<rect width="160" height="160" rx="36" fill="${g.fill}"/><circle cx="128" cy="29" r="48" fill="${C.white}" opacity=".12"/>` + glyph('fluent:convenience-store', 28, 28, 104), g.def)
+}
+
+/** The register-after-share header, 452 by 166: a gift and the invitation. */
+export function inviteHeader(): string {
+  const w = 452
+  const h = 166
+  const g = linear([C.red, C.orange], 'right')
+  const body =
+    `<rect width="${w}" height="${h}" rx="24" fill="${g.fill}"/>` +
+    bubbles(w, h, 7) +
+    glyph('fluent:wrapped-gift', 28, 27, 112) +
+    text('好友邀你来 Velquor', 160, 74, { size: 28, color: C.white, weight: 800 }) +
+    text('注册即享新人专属好礼', 160, 116, { size: 22, color: '#FFE7DD', spacing: 2 }) +
+    sparkles(
+      [
+        [420, 34, 10],
+        [404, 138, 7],
+      ],
+      '#FFE2A8',
+      0.9,
+    )
+  return svg(w, h, body, g.def)
+}
+
+/** The download screen's page, 750 by 1400: the app on a phone over the brand's gradient, room for the buttons below. */
+export function downloadPage(): string {
+  const w = 750
+  const h = 1400
+  const g = linear([C.red, '#F25A7A', C.blush], 'down')
+  const body =
+    `<rect width="${w}" height="${h}" fill="${g.fill}"/>` +
+    bubbles(w, h * 0.7, 11) +
+    text('Velquor', w / 2, 190, { size: 84, color: C.white, weight: 800, anchor: 'middle', spacing: 4 }) +
+    text('多店好物 一站购齐', w / 2, 270, { size: 34, color: '#FFE7DD', anchor: 'middle', spacing: 8 }) +
+    `<circle cx="${w / 2}" cy="640" r="240" fill="${C.white}" opacity=".14"/>` +
+    glyph('fluent:mobile-phone-with-arrow', w / 2 - 190, 450, 380) +
+    text('下载 App，领取新人礼包', w / 2, 960, { size: 30, color: C.redDeep, weight: 700, anchor: 'middle', spacing: 2 })
+  return svg(w, h, body, g.def)
+}

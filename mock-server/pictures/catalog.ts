@@ -6,6 +6,7 @@ import { encode } from 'uqr'
 import { brands, categories, goodsById, shops, type MockGoods } from '../core/catalog'
 import { C, SOFT_GROUNDS, glyph, hash, linear, n, svg, text, type IconRef } from './svg'
 import { discIcon } from './artwork'
+import { goodsLandingUrl } from '../core/share'
 
 type Emoji = `fluent:${string}`
 
@@ -260,7 +261,7 @@ const FACES: Emoji[] = [
 ]
 
 /** A friendly face on a soft disc; the same name always gives the same face. */
-function avatar(key: string): string {
+export function avatar(key: string): string {
   const seed = hash('avatar:' + key)
   const face = /^\d+$/.test(key) ? FACES[(Number(key) - 1) % FACES.length] : FACES[seed % FACES.length]
   const [from, to] = SOFT_GROUNDS[seed % SOFT_GROUNDS.length]
@@ -270,9 +271,9 @@ function avatar(key: string): string {
 }
 
 /** A share QR code that scans to the goods' landing page, with the brand's mark in the middle. */
-function shareQr(goodsId: number, skuId: string): string | undefined {
+function shareQr(goodsId: number, skuId: string, origin: string): string | undefined {
   if (!goodsById(goodsId)) return undefined
-  const target = `/h5/#/pages/fl/copyMerchandiseDetails/copyMerchandiseDetails?id=${goodsId}&sku_id=${skuId}`
+  const target = goodsLandingUrl(origin, goodsId, skuId)
   // the highest error correction, so the mark over the middle still leaves it readable
   const qr = encode(target, { ecc: 'H', border: 2 })
   const px = 8
@@ -300,7 +301,9 @@ export interface Family {
   shows: string
   pattern: RegExp
   /** the picture, or undefined when the name points at nothing (an unknown goods or shop) */
-  draw: (m: RegExpExecArray, w: number | undefined, h: number | undefined) => string | undefined
+  draw: (m: RegExpExecArray, w: number | undefined, h: number | undefined, origin: string) => string | undefined
+  /** the picture points back at the app, so it differs by the origin it is asked on */
+  perOrigin?: boolean
 }
 
 const goodsOf = (id: string) => goodsById(Number(id))
@@ -344,7 +347,12 @@ export const families: Family[] = [
   { shows: "a brand's mark", pattern: /^brand\/(\d+)\.png$/, draw: (m) => brandMark(Number(m[1])) },
   { shows: 'a banner or entry picture with its title and goods', pattern: /^ad\/([a-z0-9-]+)\.png$/, draw: (m, w, h) => adPicture(m[1], w ?? 702, h ?? 280) },
   { shows: 'a buyer\'s avatar: a friendly face', pattern: /^avatar\/([a-z0-9-]+)\.png$/, draw: (m) => avatar(m[1]) },
-  { shows: 'the share QR code of a goods', pattern: /^qrcode\/goods-(\d+)-(\d+)\.png$/, draw: (m) => shareQr(Number(m[1]), m[2]) },
+  {
+    shows: "the share QR code of a goods: it scans to the goods' landing page on the app's origin",
+    pattern: /^qrcode\/goods-(\d+)-(\d+)\.png$/,
+    draw: (m, _w, _h, origin) => shareQr(Number(m[1]), m[2], origin),
+    perOrigin: true,
+  },
   {
     shows: 'a payment method: WeChat Pay, Alipay or the balance',
     pattern: /^images\/(pay-[a-z]+)\.png$/,

@@ -3,6 +3,7 @@
 // entries and bytes, so no run of requests makes the mock grow without end.
 import { pictures } from './table'
 import { families } from './catalog'
+import { FALLBACK_ORIGIN } from '../core/share'
 
 export { pictures } from './table'
 export { families } from './catalog'
@@ -60,12 +61,14 @@ export function clearPictureCache(): void {
 
 /**
  * The SVG of a picture, or undefined when the name draws nothing. Sizes apply to the pictures
- * whose shape follows the ask (goods, tiles, banners); fixed artwork keeps its own size.
+ * whose shape follows the ask (goods, tiles, banners); fixed artwork keeps its own size. The
+ * origin is the app's, for pictures that point back at it (the share QR codes).
  */
-export function drawPicture(name: string, w?: number, h?: number): string | undefined {
+export function drawPicture(name: string, w?: number, h?: number, origin = FALLBACK_ORIGIN): string | undefined {
   const fixed = Object.hasOwn(pictures, name)
+  const family = fixed ? undefined : families.find((f) => f.pattern.test(name))
   // fixed artwork is one picture whatever size is asked; the others are kept per size
-  const key = fixed ? name : `${name}@${w ?? ''}x${h ?? ''}`
+  const key = fixed ? name : `${name}@${w ?? ''}x${h ?? ''}${family?.perOrigin ? '@' + origin : ''}`
   const hit = cache.get(key)
   if (hit !== undefined) {
     cache.delete(key)
@@ -74,15 +77,7 @@ export function drawPicture(name: string, w?: number, h?: number): string | unde
   }
   let out: string | undefined
   if (fixed) out = pictures[name].draw()
-  else {
-    for (const f of families) {
-      const m = f.pattern.exec(name)
-      if (m) {
-        out = f.draw(m, w, h)
-        break
-      }
-    }
-  }
+  else if (family) out = family.draw(family.pattern.exec(name)!, w, h, origin)
   if (out !== undefined) remember(key, out)
   return out
 }

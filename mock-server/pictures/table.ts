@@ -2,6 +2,7 @@
 // with what it shows and how it is drawn. A screen that names a new picture adds its row here
 // (the coverage test fails on any name in the app or in the seed that this table does not draw).
 import * as art from './artwork'
+import { avatar } from './catalog'
 import { C, type IconRef } from './svg'
 
 export interface Picture {
@@ -215,4 +216,21 @@ export const pictures: Record<string, Picture> = {
   '494.png': icon('favourites count of a chosen row', 'mingcute:star-fill', C.red, 32),
   'images/34.png': drawn('system and platform messages', () => art.discIcon('mingcute:notification-fill', '#FF9100', '#FFC24D', 88)),
   'images/35.png': drawn('order messages', () => art.discIcon('mingcute:package-2-fill', C.orange, C.red, 88)),
+
+  // ---- the shared-link landing screens: fixed sample content, not the catalog's
+  'images/520.png': drawn('the copied-link detail sample goods photo: a yellow T-shirt, 750 square', () => art.samplePhoto('fluent:t-shirt', 750, ['#FFF8DC', '#FFEBA8'])),
+  'images/521.png': drawn('the copied-link detail bar picture over the swiper: home', () => art.onPictureIcon('mingcute:home-3-line')),
+  'images/522.png': drawn('the copied-link detail sample buyer in the pill over the swiper', () => avatar('landing-buyer')),
+  'images/523.png': drawn('the copied-link detail sample reviewer', () => avatar('landing-reviewer')),
+  'images/524.png': drawn('a sample review photo: the T-shirt, front', () => art.samplePhoto('fluent:t-shirt', 220, ['#FFF1E6', '#FFDCC2'], -6)),
+  'images/525.png': drawn('a sample review photo: the T-shirt, close', () => art.samplePhoto('fluent:t-shirt', 220, ['#E6F4FF', '#C7E4FF'], 8)),
+  'images/526.png': drawn('a sample review photo: the T-shirt, folded', () => art.samplePhoto('fluent:t-shirt', 220, ['#EAF7EC', '#CDEED3'], 90)),
+  'images/527.png': icon('comment on a sample review', 'mingcute:comment-line', C.grey, 32),
+  'images/528.png': icon('like a sample review', 'mingcute:thumb-up-2-line', C.grey, 32),
+  'images/529.png': drawn('the copied-link detail sample shop logo', art.sampleShopLogo),
+  'images/530.png': drawn('a sample coupon of the copied-link detail coupon sheet', () => art.discIcon('mingcute:coupon-fill', C.orange, C.red, 88)),
+  'images/531.png': drawn('the register-after-share header, 452 by 166', art.inviteHeader),
+  'images/532.png': drawn('the download screen page behind its buttons, 750 by 1400', art.downloadPage),
+  'images/533.png': icon('iPhone download', 'mingcute:apple-fill', C.white, 40),
+  'images/534.png': icon('Android download', 'mingcute:android-2-fill', C.white, 40),
 }

@@ -1,4 +1,6 @@
 // Clipboard, dialler and share, on the browser's own APIs.
+import { showToast } from './ui'
+
 export async function setClipboardData(o: { data: string }): Promise<void> {
   const text = String(o.data ?? '')
   try {
@@ -34,7 +36,7 @@ export function makePhoneCall(o: { phoneNumber: string }): boolean {
 
 export interface ShareOptions {
   provider?: string
-  scene?: 'WXSceneSession' | 'WXSenceTimeline' | string
+  scene?: 'WXSceneSession' | 'WXSceneTimeline' | string
   type?: number
   href?: string
   title?: string
@@ -42,13 +44,32 @@ export interface ShareOptions {
   imageUrl?: string
 }
 
-/** Shares a web link through the Web Share API; without one, copies the link. */
+/** What the buyer is told when a share could only copy the link. */
+export const LINK_COPIED_FOR_SHARING = '分享链接已复制，粘贴发送给好友即可'
+
+const errorName = (e: unknown) => (e && typeof e === 'object' && 'name' in e ? String((e as { name: unknown }).name) : '')
+
+/**
+ * Shares a web link. A browser has no WeChat scenes: the system share sheet takes the link
+ * where the browser offers one; otherwise, or when the browser will not open it here, the link
+ * is copied and a toast says so. Closing the sheet rejects, like a cancelled share.
+ */
 export async function share(o: ShareOptions): Promise<'shared' | 'copied'> {
-  const url = o.href ?? ''
-  if (typeof navigator.share === 'function') {
-    await navigator.share({ title: o.title, text: o.summary, url })
-    return 'shared'
+  const url = String(o.href ?? '')
+  if (url === '') throw new Error('share:fail no link')
+  const data: ShareData = { title: o.title, text: o.summary, url }
+  const canShare = typeof navigator.share === 'function' && (typeof navigator.canShare !== 'function' || navigator.canShare(data))
+  if (canShare) {
+    try {
+      await navigator.share(data)
+      return 'shared'
+    } catch (e) {
+      // refused without a sheet (no tap to share on, blocked by policy): copying still gets the
+      // link across; anything else, the buyer's own cancel first, ends the share
+      if (errorName(e) !== 'NotAllowedError') throw e
+    }
   }
   await setClipboardData({ data: url })
+  showToast({ title: LINK_COPIED_FOR_SHARING, icon: 'none', duration: 2000 })
   return 'copied'
 }

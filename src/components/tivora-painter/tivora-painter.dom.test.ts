@@ -162,7 +162,7 @@ describe('painterGenerateImages with tivora-painter', () => {
     const url = await painterGenerateImages(target, (on) => (state.posterShow = on))
     expect(state.posterShow).toBe(true)
     expect(url).toBe('blob:poster-1')
-    expect(sizes).toEqual(['1160x1848'])
+    expect(sizes).toEqual(['580x924'])
     expect(loaded).toContain('/wechatImage/qrcode/101.png')
     expect(painted.ops.filter((o) => o.startsWith('text'))).toHaveLength(5)
     // a second poster replaces the first, whose address is given up

@@ -35,6 +35,22 @@ interface SpecsHandle {
   close: () => void
 }
 
+/** what a share or copy says when there is no link to share */
+export const NO_SHARE_LINK = '暂未获取到分享链接，请稍后再试'
+
+/** Downloads the poster and hands it to the browser as a file; says whether that went through. */
+async function downloadPoster(path: string): Promise<boolean> {
+  if (!path) return false
+  const file = await downloadFile({ url: path, timeout: networkTimeout.downloadFile }).catch(() => null)
+  if (!file || file.statusCode !== 200) return false
+  try {
+    await saveImageToPhotosAlbum({ filePath: file.tempFilePath, name: 'poster.png' })
+    return true
+  } catch {
+    return false
+  }
+}
+
 /** the goods a detail opened without `id` shows */
 const DEFAULT_GOODS_ID = '296'
 
@@ -226,31 +242,57 @@ export function useGoodsDetail() {
 
   // ---- share and poster ----------------------------------------------------------------
 
-  async function fetchShareLink() {
-    if (!isSignedIn()) return
+  let shareLinkAsks = 0
+
+  /**
+   * Asks for the share link of the goods and the chosen SKU and keeps it. "refused": the
+   * client or the refusal's `msg` has said why, and the link held before stays; "skipped":
+   * signed out, or no goods to share yet.
+   */
+  async function fetchShareLink(): Promise<{ kind: 'ok'; url: string } | { kind: 'refused' | 'skipped' }> {
+    if (!isSignedIn()) return { kind: 'skipped' }
+    if (String(state.goods.id ?? '') === '') return { kind: 'skipped' }
+    const ask = ++shareLinkAsks
     const link = await goodsApi.shareLink({ goods_id: state.goods.id, sku_id: state.sku_id })
-    if (link) state.shareLink = link
+    if (!link) return { kind: 'refused' }
+    // the reply of the latest ask is the link held, whatever order the replies come in
+    if (ask === shareLinkAsks) state.shareLink = link
+    return { kind: 'ok', url: link.url }
   }
 
-  /** A refused link leaves the one held before, and the share goes on with it. */
+  /**
+   * The link to share now: the one just fetched for the chosen SKU (a reply of an earlier
+   * fetch landing meanwhile does not replace it), or after a refusal the one held before.
+   * Without any link nothing is shared and the buyer is told once.
+   */
+  async function linkToShare(): Promise<string> {
+    const fetched = await fetchShareLink()
+    const url = fetched.kind === 'ok' ? fetched.url : state.shareLink.url
+    if (url === '' && fetched.kind !== 'refused') message.info(NO_SHARE_LINK)
+    return url
+  }
+
   async function share(entry: ShareEntry) {
     if (!requireSignIn()) return
     if (entry === 1 || entry === 2) {
-      await fetchShareLink()
+      const url = await linkToShare()
+      if (url === '') return
+      // a failed or cancelled share shows nothing; without WeChat the adapter says what it did
       await syncPlatformApi('share', {
         provider: 'weixin',
         scene: entry === 1 ? 'WXSceneSession' : 'WXSceneTimeline',
         type: 0,
         title: '推荐一个好物给您',
-        href: state.shareLink.url,
+        href: url,
         summary: state.goods.name,
         imageUrl: state.goods.thumb,
       }).catch(() => undefined)
       return
     }
     if (entry === 3) {
-      await fetchShareLink()
-      copyText(state.shareLink.url)
+      const url = await linkToShare()
+      if (url === '') return
+      copyText(url)
       return
     }
     try {
@@ -273,8 +315,9 @@ export function useGoodsDetail() {
         .then(() => message.info(t('保存成功')))
         .catch(() => undefined)
     } else if (system === 'Web') {
-      const file = await downloadFile({ url: path, timeout: networkTimeout.downloadFile }).catch(() => null)
-      if (file && file.statusCode === 200) await saveImageToPhotosAlbum({ filePath: file.tempFilePath, name: 'poster.png' })
+      // the browser hands the picture over as a file download; the buyer hears how it went
+      const saved = await downloadPoster(path)
+      message.info(t(saved ? '保存成功' : '保存失败'))
     } else if (system === 'Wechat') {
       const info = await getImageInfo({ src: path }).catch(() => null)
       if (!info) return

@@ -93,7 +93,7 @@ test('sign-in lies on its background with its field icons', async ({ page, reque
 
 test('the coupon centre lies on its header with its tickets', async ({ page, request, pageErrors }) => {
   await openScreen(page, '/pages/sy/centreCoupon/centreCoupon')
-  await expect(topScreen(page).locator('.coupon-card').first()).toBeVisible()
+  await expect(topScreen(page).locator('[data-test="coupon-ticket"]').first()).toBeVisible()
   const served = await expectRealPictures(page, request, 'coupon centre')
   expect(served.some((u) => u.endsWith('/wechatImage/images/478.png'))).toBe(true)
   expect(served.some((u) => u.endsWith('/wechatImage/images/31.png') || u.endsWith('/wechatImage/images/479.png'))).toBe(true)

@@ -208,6 +208,10 @@ interface AdArt {
 export const ADS: Record<string, AdArt> = {
   'banner-spring': { title: '数码焕新季', line: '新品手机 低至8折', goods: ['fluent:mobile-phone', 'fluent:laptop', 'fluent:headphone'], colours: [C.red, '#F25A7A'] },
   'banner-tea': { title: '茶香四溢 新茶上市', line: '明前春茶 限时尝鲜', goods: ['fluent:teacup-without-handle', 'fluent:teapot', 'fluent:herb'], colours: ['#2A9D6F', '#7FCBA0'] },
+  // the platform announcements' pictures
+  'notice-upgrade': { title: '平台升级公告', line: '新版上线 体验更流畅', goods: ['fluent:rocket', 'fluent:mobile-phone', 'fluent:sparkles'], colours: ['#2F98FE', '#5BC0FF'] },
+  'notice-festival': { title: '节日活动预告', line: '红包好礼 天天领', goods: ['fluent:wrapped-gift', 'fluent:red-envelope', 'fluent:party-popper'], colours: [C.red, '#F25A7A'] },
+  'notice-privacy': { title: '隐私政策更新', line: '您的信息 安全守护', goods: ['fluent:shield', 'fluent:locked', 'fluent:bell'], colours: ['#2A9D6F', '#7FCBA0'] },
   'banner-sport': { title: '运动先锋 爆款直降', line: '跑鞋 装备 一站购齐', goods: ['fluent:running-shoe', 'fluent:soccer-ball', 'fluent:badminton'], colours: ['#2F98FE', '#5BC0FF'] },
   'entry-coupon': { title: '领券中心', line: '好券天天领', goods: ['fluent:ticket', 'fluent:wrapped-gift'], colours: [C.orange, C.red] },
   'entry-new': { title: '新品首发', line: '抢先体验', goods: ['fluent:sparkles', 'fluent:shopping-bags'], colours: ['#7B61FF', '#A88BFF'] },

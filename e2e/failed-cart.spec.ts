@@ -54,7 +54,10 @@ for (const f of faults) {
     await expect(cart.footer).toContainText('结算 (0)')
   })
 
-  test(`the address book under ${f.kind}: the failed state with its toast, then "重新加载" lists the addresses`, async ({ page, request }) => {
+  test(`the address book under ${f.kind}: the failed state with its toast, then "重新加载" lists the addresses`, async ({
+    page,
+    request,
+  }) => {
     await fault(request, BOOK_KEY, f.kind, f)
     const book = new AddressBookPage(page)
     await book.open()

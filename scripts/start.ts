@@ -48,6 +48,13 @@ const server = createServer(async (req, res) => {
   }
 })
 
+server.on('error', (e: NodeJS.ErrnoException) => {
+  if (e.code === 'EADDRINUSE') console.error(`Port ${port} is taken: start on another one with PORT, for example PORT=8081 npm start`)
+  else console.error(e.message)
+  process.exit(1)
+})
+
+// the address and the demo buyer are the last lines a newcomer sees
 server.listen(port, () => {
   console.log(`Velquor on the mock marketplace: http://localhost:${port}/`)
   console.log(`Demo buyer: phone ${DEMO.mobile}, password ${DEMO.password}`)

@@ -23,20 +23,23 @@ export function useCart() {
   const store = useStore()
 
   const state = reactive({
-    dataList: [] as CartShopGroup[],
-    is_edit: false,
-    cart_ids: '',
-    cart_id: '' as Id,
-    goods_id: '' as Id,
-    /** an SKU id, despite the name */
-    sku_name_sku: '' as Id,
-    /** an SKU name, despite the name */
-    shopsku_id: '',
-    num: '' as Id,
-    dataDetail: emptyGoodsDetail(),
-    dataGoodsList: [] as GoodsCard[],
-    cid: '0',
-    goods_type: '',
+    /** the cart by shop, as the last reply gave it */
+    cart: [] as CartShopGroup[],
+    managing: false,
+    // what the cart component hands back for the line acted on
+    chosenCartIds: '',
+    lineCartId: '' as Id,
+    lineGoodsId: '' as Id,
+    /** the line's SKU id, then the one chosen in the chooser */
+    skuId: '' as Id,
+    /** the name of the SKU chosen in the chooser */
+    skuName: '',
+    /** the line's quantity, then the one chosen in the chooser */
+    quantity: '' as Id,
+    /** the goods of the line whose SKU is chosen again */
+    goods: emptyGoodsDetail(),
+    /** "平台精选": the list the pager fills */
+    picks: [] as GoodsCard[],
     // repeated-tap guards
     skuOpening: false,
     skuSaving: false,
@@ -49,11 +52,11 @@ export function useCart() {
   const signedIn = computed(() => store.token !== '')
   // the chooser, placed by the drawing as ref="specs"
   const specs = useTemplateRef<InstanceType<typeof TivoraSpecsPopup>>('specs')
-  const picks = pagingListMixin<GoodsCard>()
+  const picksPager = pagingListMixin<GoodsCard>()
 
   function findLine(cartId: unknown): CartLine | undefined {
     const id = String(cartId)
-    for (const g of state.dataList) for (const l of g.cart_list) if (String(l.cart_id) === id) return l
+    for (const g of state.cart) for (const l of g.cart_list) if (String(l.cart_id) === id) return l
     return undefined
   }
 
@@ -64,11 +67,11 @@ export function useCart() {
   let owner = ''
 
   /** Loads the cart; signed out it sends nothing and keeps what it holds. */
-  function getCarListFunc(): Promise<unknown> {
+  function loadCart(): Promise<unknown> {
     if (!isSignedIn()) return Promise.resolve()
     if (owner !== store.token) {
       owner = store.token
-      state.dataList = []
+      state.cart = []
       cartLoad.loadedOnce = false
       landed = asked
     }
@@ -78,19 +81,19 @@ export function useCart() {
       if (!groups) return false
       if (ask > landed) {
         landed = ask
-        state.dataList = groups
+        state.cart = groups
       }
       return true
     })
   }
 
-  function getShopListFunc() {
-    state.dataGoodsList = picks.start(goodsApi.list({ cid: state.cid, goods_type: state.goods_type, user_id: store.userInfo.id ?? '' }))
-    return picks.done()
+  function loadPicks() {
+    state.picks = picksPager.start(goodsApi.list({ cid: '0', goods_type: '', user_id: store.userInfo.id ?? '' }))
+    return picksPager.done()
   }
 
-  function editTabFunc() {
-    state.is_edit = !state.is_edit
+  function toggleManaging() {
+    state.managing = !state.managing
   }
 
   /** Moves or deletes the chosen lines; manage mode stays on. */
@@ -99,18 +102,18 @@ export function useCart() {
     state.moving = true
     try {
       if (!(await send(cartIds))) return
-      void getCarListFunc()
+      void loadCart()
       void store.getCartList()
     } finally {
       state.moving = false
     }
   }
 
-  function addCollectFunc(chosen: ChosenLines) {
+  function moveToFavourites(chosen: ChosenLines) {
     return manageLines(cartApi.moveToFavourites, chosen.cartIds)
   }
 
-  function deleteCartsFunc(chosen: ChosenLines) {
+  function deleteLines(chosen: ChosenLines) {
     return manageLines(cartApi.remove, chosen.cartIds)
   }
 
@@ -123,7 +126,7 @@ export function useCart() {
     },
   )
 
-  function editCartNumFunc(change: LineQuantity) {
+  function changeQuantity(change: LineQuantity) {
     const line = findLine(change.cartId)
     const previous = line ? line.num : change.num
     if (line) line.num = change.num
@@ -131,14 +134,14 @@ export function useCart() {
   }
 
   /** Loads the line's goods and opens the chooser on the line's SKU and quantity. */
-  async function editSkuFunc(line: LineSku) {
+  async function openSkuChooser(line: LineSku) {
     if (state.skuOpening) return
     state.skuOpening = true
     try {
       const goods = await goodsApi.detail({ goods_id: line.goodsId })
       if (!goods) return
-      state.dataDetail = goods
-      state.shopsku_id = findLine(line.cartId)?.sku_name ?? ''
+      state.goods = goods
+      state.skuName = findLine(line.cartId)?.sku_name ?? ''
       // the chooser reads the new lists once they have reached it
       await nextTick()
       specs.value?.open('confirm')
@@ -147,31 +150,31 @@ export function useCart() {
     }
   }
 
-  async function confirmSelectionFunc() {
+  async function saveSku() {
     if (state.skuSaving) return
     state.skuSaving = true
     try {
       const saved = await cartApi.changeSku({
-        cart_id: state.cart_id,
-        sku_id: state.sku_name_sku,
-        sku_name: state.shopsku_id,
-        shop_price: state.dataDetail.shop_price,
-        num: state.num,
+        cart_id: state.lineCartId,
+        sku_id: state.skuId,
+        sku_name: state.skuName,
+        shop_price: state.goods.shop_price,
+        num: state.quantity,
       })
       if (!saved) return
-      void getCarListFunc()
+      void loadCart()
       specs.value?.close()
     } finally {
       state.skuSaving = false
     }
   }
 
-  function goToGoodsDetailFunc(goods: { goodsId: Id }) {
+  function openGoods(goods: { goodsId: Id }) {
     void urouter.navigateTo(goodsDetailPath(goods.goodsId))
   }
 
   /** Pushes the checkout once, also when "结算" is tapped again while it opens. */
-  async function ConfirmOrderFunc(chosen: ChosenLines) {
+  async function settle(chosen: ChosenLines) {
     if (state.settling) return
     const path = settlePath(chosen.cartIds)
     if (!path) return message.info('请选择商品')
@@ -185,30 +188,30 @@ export function useCart() {
 
   /** "重新加载" of a cart whose first load failed. */
   function retryCart() {
-    void getCarListFunc()
+    void loadCart()
   }
 
   onShow(() => {
     if (isSignedIn()) void store.getCartList()
-    void getCarListFunc()
-    void getShopListFunc()
+    void loadCart()
+    void loadPicks()
   })
 
-  onPullDownRefresh(() => Promise.all([getCarListFunc(), getShopListFunc()]))
+  onPullDownRefresh(() => Promise.all([loadCart(), loadPicks()]))
 
   return {
     state,
     cartLoad,
     signedIn,
-    picks,
-    editTabFunc,
-    addCollectFunc,
-    deleteCartsFunc,
-    editCartNumFunc,
-    editSkuFunc,
-    confirmSelectionFunc,
-    goToGoodsDetailFunc,
-    ConfirmOrderFunc,
+    picksPager,
+    toggleManaging,
+    moveToFavourites,
+    deleteLines,
+    changeQuantity,
+    openSkuChooser,
+    saveSku,
+    openGoods,
+    settle,
     retryCart,
   }
 }

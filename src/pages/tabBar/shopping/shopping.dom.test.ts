@@ -181,6 +181,23 @@ describe('a first load that fails', () => {
     expect(s.wrapper.text()).toContain('您的购物车还没有商品，快去挑选吧')
   })
 
+  it("a reply of the earlier buyer's cart landing late neither shows nor settles the new buyer's first load", async () => {
+    const s = await openCart()
+    const earlier = s.hold(CART)
+    s.hold(CART)
+    await s.pullDown()
+    // another buyer signs in while the earlier buyer's reload is on its way
+    useStore().saveToken('another-buyer')
+    const theirs = s.hold(CART)
+    await s.show()
+    await earlier.release(ok(cartReply()))
+    expect(lines(s)).toHaveLength(0)
+    expect(s.find('cart-loading').exists()).toBe(true)
+    expect(s.wrapper.text()).not.toContain('您的购物车还没有商品')
+    await theirs.release(httpError(500))
+    expect(s.find('load-failed').exists()).toBe(true)
+  })
+
   it('shows nothing as the cart while the first reply is on its way', async () => {
     const s = await mountScreen(Shopping as Component, { path: PATH, signedIn: true, answers: { [PICKS]: ok({ data: [] }) } })
     s.hold(CART)

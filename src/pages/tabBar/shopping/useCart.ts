@@ -60,9 +60,11 @@ export function useCart() {
     return undefined
   }
 
-  // crossing reloads: a reply lands only when nothing newer has landed
+  // crossing reloads: a reply lands only when nothing newer has landed, and the newest
+  // request decides whether the cart has loaded
   let asked = 0
   let landed = 0
+  let newest: Promise<boolean> = Promise.resolve(false)
   // whose cart the list holds: another buyer's sign-in starts again from a first load
   let owner = ''
 
@@ -76,14 +78,18 @@ export function useCart() {
       landed = asked
     }
     const ask = ++asked
-    return cartLoad.track(async () => {
-      const groups = await cartApi.list()
+    const reply = cartApi.list().then((groups) => {
       if (!groups) return false
       if (ask > landed) {
         landed = ask
         state.cart = groups
       }
       return true
+    })
+    newest = reply
+    return cartLoad.track(async () => {
+      const loaded = await reply
+      return ask === asked ? loaded : newest
     })
   }
 

@@ -29,7 +29,11 @@ async function sectionTop(page: Page, v: string) {
   return { stripBottom: strip!.y + strip!.height, sectionTop: sec!.y }
 }
 
-test('the strip sticks, its underline follows the current title, and taps and scrolls move the current tab', async ({ page, pageErrors }) => {
+test('the strip sticks, its underline follows the current title, and taps and scrolls move the current tab', async ({
+  page,
+  pageErrors,
+}) => {
+  await page.clock.install()
   await openScreen(page, '/pages/fl/shopDetail/shopDetail?id=117')
   const s = topScreen(page)
   await expect(s.locator('.detail-strip__title.is-current')).toHaveText('商品')
@@ -44,14 +48,17 @@ test('the strip sticks, its underline follows the current title, and taps and sc
   // a tap on 详情: one change, the page brought to the details section under the strip
   await watchCurrent(page)
   await s.locator('.detail-strip__title', { hasText: '详情' }).click()
-  await expect.poll(async () => {
-    const { stripBottom, sectionTop: top } = await sectionTop(page, '3')
-    const scroller = s.locator('.screen__scroll')
-    const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
-    // a short last section cannot reach the strip: the page then ends at the bottom
-    return Math.abs(top - stripBottom) < 3 || atEnd
-  }).toBe(true)
-  await page.waitForTimeout(600)
+  await expect
+    .poll(async () => {
+      const { stripBottom, sectionTop: top } = await sectionTop(page, '3')
+      const scroller = s.locator('.screen__scroll')
+      const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
+      // a short last section cannot reach the strip: the page then ends at the bottom
+      return Math.abs(top - stripBottom) < 3 || atEnd
+    })
+    .toBe(true)
+  // past the strip's own wait for its scroll to rest: still the one change
+  await page.clock.runFor(1600)
   expect(await currents(page)).toEqual(['详情'])
   await expect.poll(() => underTitle('详情')).toBeLessThan(2)
   // the strip stays at the top of the screen while the page has scrolled

@@ -10,8 +10,10 @@ test('the pull-down wrapper stands on exactly the 17 marked screens', async ({ p
   const marked = routes.filter((r) => r.pullDown).map((r) => r.path)
   expect(marked).toHaveLength(17)
   const found: string[] = []
+  await openScreen(page)
   for (const r of routes) {
-    await openScreen(page, r.path)
+    // a screen link entered in the address bar opens it over the current one, without a reload
+    await page.evaluate((path) => (location.hash = '#' + path), r.path)
     await expect(topScreen(page)).toHaveAttribute('data-path', r.path)
     if ((await topScreen(page).locator('.screen__pull').count()) > 0) found.push(r.path)
   }

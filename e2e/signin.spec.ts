@@ -1,7 +1,8 @@
 // The sign-in family as a user walks it: password and SMS sign-in, registration, recovery,
 // the code sender's countdown and the legal texts.
-import { test, expect, openScreen, resetMock, mockLog, smsCode, topScreen, DEMO, type AppFixtures } from './fixtures'
+import { test, expect, resetMock, mockLog, smsCode, topScreen, DEMO, type AppFixtures } from './fixtures'
 import type { Page } from '@playwright/test'
+import { SignInPage } from './pages/sign-in'
 
 const LOGIN = '/pages/tabBar/login/login'
 const HOME = '/pages/tabBar/home/home'
@@ -23,18 +24,19 @@ test('signing in by password lands on the home tab, signed in, with the sign-in 
   pageErrors,
   consoleErrors,
 }) => {
-  await openScreen(page, LOGIN)
-  const screen = topScreen(page)
+  const form = new SignInPage(page)
+  await form.open()
+  const screen = form.screen
   await expect(screen).toHaveAttribute('data-path', LOGIN)
   await expect(screen.locator('.screen-bar')).toHaveCount(0)
-  await screen.getByPlaceholder('请输入手机号').fill(DEMO.mobile)
-  await screen.getByPlaceholder('请输入密码(6~12位字母+数字)').fill(DEMO.password)
+  await form.phone.fill(DEMO.mobile)
+  await form.password.fill(DEMO.password)
   // the tick is off when the screen opens
-  await screen.getByRole('button', { name: '登录', exact: true }).click()
+  await form.submit.click()
   await expect(toast(page, '请勾选协议')).toBeVisible()
   expect((await mockLog(request)).filter((e) => e.key === '5c78dbfd977cf')).toEqual([])
-  await screen.getByRole('checkbox').click()
-  await screen.getByRole('button', { name: '登录', exact: true }).click()
+  await form.tick.click()
+  await form.submit.click()
   await expect(topScreen(page)).toHaveAttribute('data-path', HOME)
   await expect(toast(page, '登录成功')).toBeVisible()
   await expect(page.locator(`.screen[data-path="${LOGIN}"]`)).toHaveCount(0)
@@ -43,32 +45,33 @@ test('signing in by password lands on the home tab, signed in, with the sign-in 
 })
 
 test("a wrong password shows the server's msg and signs nobody in", async ({ page }) => {
-  await openScreen(page, LOGIN)
-  const screen = topScreen(page)
-  await screen.getByPlaceholder('请输入手机号').fill(DEMO.mobile)
-  await screen.getByPlaceholder('请输入密码(6~12位字母+数字)').fill('wrong1234')
-  await screen.getByRole('checkbox').click()
-  await screen.getByRole('button', { name: '登录', exact: true }).click()
+  const form = new SignInPage(page)
+  await form.open()
+  await form.phone.fill(DEMO.mobile)
+  await form.password.fill('wrong1234')
+  await form.tick.click()
+  await form.submit.click()
   await expect(toast(page, '账号或密码错误')).toBeVisible()
   await expect(topScreen(page)).toHaveAttribute('data-path', LOGIN)
-  await expect(screen.getByPlaceholder('请输入手机号')).toHaveValue(DEMO.mobile)
+  await expect(form.phone).toHaveValue(DEMO.mobile)
   expect(await storedToken(page)).toBe('')
 })
 
 test('SMS sign-in: the sent code fills the field by itself and signs in', async ({ page, request }) => {
-  await openScreen(page, LOGIN)
+  const form = new SignInPage(page)
+  await form.open()
   await topScreen(page).getByText('验证码登录').click()
   const screen = topScreen(page)
   await expect(screen).toHaveAttribute('data-path', '/pages/dlzc/verificationLogin/verificationLogin')
   await expect(screen.locator('.screen-bar')).toHaveCount(0)
-  await screen.getByPlaceholder('请输入手机号').fill(DEMO.mobile)
-  await screen.getByRole('checkbox').click()
-  await screen.getByRole('button', { name: '获取验证码' }).click()
+  await form.phone.fill(DEMO.mobile)
+  await form.tick.click()
+  await form.sender.click()
   await expect(screen.getByRole('button', { name: '60s后重新获取' })).toBeVisible()
   const code = await smsCode(request, DEMO.mobile, '3')
   expect(code).toMatch(/^\d{4}$/)
-  await expect(screen.getByPlaceholder('请输入验证码')).toHaveValue(code)
-  await screen.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(form.code).toHaveValue(code)
+  await form.submit.click()
   await expect(topScreen(page)).toHaveAttribute('data-path', HOME)
   expect(await storedToken(page)).not.toBe('')
   // the code was used up
@@ -76,20 +79,21 @@ test('SMS sign-in: the sent code fills the field by itself and signs in', async 
 })
 
 test('registration signs the new user in and continues to the company information', async ({ page, request }) => {
-  await openScreen(page, LOGIN)
+  const form = new SignInPage(page)
+  await form.open()
   await topScreen(page).getByText('注册账号').click()
   const screen = topScreen(page)
   await expect(screen).toHaveAttribute('data-path', '/pages/dlzc/register/register')
-  await screen.getByPlaceholder('请输入手机号').fill(NEW_PHONE)
-  await screen.getByRole('checkbox').click()
-  await screen.getByRole('button', { name: '获取验证码' }).click()
+  await form.phone.fill(NEW_PHONE)
+  await form.tick.click()
+  await form.sender.click()
   await expect(screen.getByRole('button', { name: /后重新获取$/ })).toBeVisible()
   const code = await smsCode(request, NEW_PHONE, '1')
   // registration does not fill the code for the user
-  await expect(screen.getByPlaceholder('请输入验证码')).toHaveValue('')
-  await screen.getByPlaceholder('请输入验证码').fill(code)
-  await screen.getByPlaceholder('请输入密码(6~12位字母+数字)').fill('shop2024')
-  await screen.getByRole('button', { name: '注册', exact: true }).click()
+  await expect(form.code).toHaveValue('')
+  await form.code.fill(code)
+  await form.password.fill('shop2024')
+  await form.submit.click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/dlzc/companyInformation/companyInformation')
   await expect(page.locator('.screen[data-path="/pages/dlzc/register/register"]')).toHaveCount(0)
   expect(await storedToken(page)).not.toBe('')
@@ -98,26 +102,27 @@ test('registration signs the new user in and continues to the company informatio
 })
 
 test('recovery sets a new password, returns to an empty sign-in screen, and the new password signs in', async ({ page, request }) => {
-  await openScreen(page, LOGIN)
+  const form = new SignInPage(page)
+  await form.open()
   await topScreen(page).getByText('忘记密码').click()
   const screen = topScreen(page)
   await expect(screen).toHaveAttribute('data-path', '/pages/dlzc/forgetPasswords/forgetPasswords')
-  await screen.getByPlaceholder('请输入手机号').fill(DEMO.mobile)
+  await form.phone.fill(DEMO.mobile)
   // no tick on this screen
-  await screen.getByRole('button', { name: '获取验证码' }).click()
+  await form.sender.click()
   await expect(toast(page, /^\d{4}$/)).toBeVisible()
-  await screen.getByPlaceholder('请输入验证码').fill(await smsCode(request, DEMO.mobile, '2'))
-  await screen.getByPlaceholder('请输入密码(6~12位字母+数字)').fill('fresh2024')
-  await screen.getByRole('button', { name: '确定' }).click()
+  await form.code.fill(await smsCode(request, DEMO.mobile, '2'))
+  await form.password.fill('fresh2024')
+  await form.submit.click()
   const login = topScreen(page)
   await expect(login).toHaveAttribute('data-path', LOGIN)
   await expect(page.locator('.screen[data-path="/pages/dlzc/forgetPasswords/forgetPasswords"]')).toHaveCount(0)
-  await expect(login.getByPlaceholder('请输入手机号')).toHaveValue('')
+  await expect(form.phone).toHaveValue('')
   expect(await storedToken(page)).toBe('')
-  await login.getByPlaceholder('请输入手机号').fill(DEMO.mobile)
-  await login.getByPlaceholder('请输入密码(6~12位字母+数字)').fill('fresh2024')
-  await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await form.phone.fill(DEMO.mobile)
+  await form.password.fill('fresh2024')
+  await form.tick.click()
+  await form.submit.click()
   await expect(topScreen(page)).toHaveAttribute('data-path', HOME)
   const old = await request.post('/api/m4312/5c78dbfd977cf', {
     data: { account: DEMO.mobile, account_type: 'mobile', password: DEMO.password },
@@ -126,12 +131,13 @@ test('recovery sets a new password, returns to an empty sign-in screen, and the 
 })
 
 test('the countdown runs with its texts and cannot be restarted while it runs', async ({ page, request }) => {
+  const form = new SignInPage(page)
   await page.clock.install()
-  await openScreen(page, '/pages/dlzc/forgetPasswords/forgetPasswords')
+  await form.open('/pages/dlzc/forgetPasswords/forgetPasswords')
   await page.clock.pauseAt(new Date(Date.now() + 60_000))
   const screen = topScreen(page)
   const sends = async () => (await mockLog(request)).filter((e) => e.key === 'GetVerifyCode').length
-  await screen.getByPlaceholder('请输入手机号').fill(DEMO.mobile)
+  await form.phone.fill(DEMO.mobile)
   const sender = screen.locator('.tivora-send-verification-code')
   await expect(sender).toHaveText('获取验证码')
   await sender.click()
@@ -157,7 +163,7 @@ test('the agreement and the privacy policy render, and the hostile snippet does 
     dialogs.push(d.message())
     void d.dismiss()
   })
-  await openScreen(page, LOGIN)
+  await new SignInPage(page).open()
   await topScreen(page).getByText('《用户注册协议》').click()
   let screen = topScreen(page)
   await expect(screen).toHaveAttribute('data-path', '/pages/dlzc/agreements/agreements')
@@ -167,9 +173,10 @@ test('the agreement and the privacy policy render, and the hostile snippet does 
   await expect(body.locator('script')).toHaveCount(0)
   await expect(body.locator('[onerror]')).toHaveCount(0)
   await screen.getByText('点此查看补充条款').click()
-  await page.waitForLoadState('networkidle')
-  expect(dialogs).toEqual([])
+  // a link the sanitiser has emptied opens nothing: the screen stays, and no dialog came
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/dlzc/agreements/agreements')
+  await expect(screen.getByText('三、交易规则')).toBeVisible()
+  expect(dialogs).toEqual([])
 
   await screen.locator('.screen-bar__back').click()
   await topScreen(page).getByText('《隐私政策》').click()

@@ -1,17 +1,21 @@
 // Every screen of the table opens by its path with its title and no console error.
 import { routes } from '../src/config/pages'
-import { test, expect, openScreen, resetMock, signIn, topScreen } from './fixtures'
-
-test.beforeEach(async ({ request }) => resetMock(request))
+import { expect } from './fixtures'
+import { leave, openByLink, readyApp, test, topOf } from './app-page'
 
 for (const route of routes) {
-  test(`opens ${route.path}`, async ({ page, request, consoleErrors, pageErrors }) => {
-    await signIn(page, request)
-    await openScreen(page, route.path)
-    await expect(topScreen(page)).toHaveAttribute('data-path', route.path)
+  test(`opens ${route.path}`, async ({ app, request }) => {
+    const { page, api } = app
+    await readyApp(app, request)
+    await openByLink(page, route.path, !!route.tab)
+    await expect(topOf(page)).toHaveAttribute('data-path', route.path)
     await expect(page).toHaveTitle(route.title || 'Velquor')
-    await page.waitForLoadState('networkidle')
-    expect(pageErrors).toEqual([])
-    expect(consoleErrors).toEqual([])
+    await api.settled()
+    expect(app.pageErrors).toEqual([])
+    expect(app.consoleErrors).toEqual([])
+    await leave(page, route.path, !!route.tab)
+    await api.settled()
+    expect(app.pageErrors).toEqual([])
+    expect(app.consoleErrors).toEqual([])
   })
 }

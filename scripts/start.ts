@@ -64,6 +64,13 @@ const server = createServer((req, res) => {
   })
 })
 
+server.on('error', (e: NodeJS.ErrnoException) => {
+  if (e.code === 'EADDRINUSE') console.error(`Port ${port} is taken: start on another one with PORT, for example PORT=8081 npm start`)
+  else console.error(e.message)
+  process.exit(1)
+})
+
+// the address and the demo buyer are the last lines a newcomer sees
 server.listen(port, host, () => {
   const at = server.address()
   const shown = host === '127.0.0.1' || host === '::1' ? 'localhost' : host.includes(':') ? `[${host}]` : host

@@ -1,6 +1,5 @@
 // Records of the cart, shared with the mock marketplace. Replies are read through the `...Of`
 // readers: a missing or mistyped field reads as its empty form.
-import type { SkuItem, SpecGroup } from '@/components/tivora-specs-popup/choice'
 
 type Loose = string | number
 
@@ -44,20 +43,6 @@ export interface CartLine {
 export interface CartShopGroup {
   shop_info?: CartShopInfo
   cart_list: CartLine[]
-}
-
-/** What the cart reads of a goods detail to choose a line's SKU again. */
-export interface CartGoodsDetail {
-  id: Loose
-  name: string
-  shop_price: Loose
-  market_price: Loose
-  member_price: Loose
-  thumb: string
-  stock: Loose
-  spec_list: SpecGroup[]
-  sku_list: SkuItem[]
-  [k: string]: unknown
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -110,25 +95,4 @@ export function cartGroupsOf(data: unknown): CartShopGroup[] {
     out.push(shop ? { shop_info: shop, cart_list: lines } : { cart_list: lines })
   }
   return out
-}
-
-export function emptyCartGoodsDetail(): CartGoodsDetail {
-  return { id: '', name: '', shop_price: '', market_price: '', member_price: '', thumb: '', stock: '', spec_list: [], sku_list: [] }
-}
-
-/** A goods detail for the chooser; the rest of the record is kept as it came. */
-export function cartGoodsDetailOf(v: unknown): CartGoodsDetail {
-  const r = isRecord(v) ? v : {}
-  return {
-    ...r,
-    id: loose(r.id),
-    name: text(r.name),
-    shop_price: loose(r.shop_price),
-    market_price: loose(r.market_price),
-    member_price: loose(r.member_price),
-    thumb: text(r.thumb),
-    stock: loose(r.stock),
-    spec_list: Array.isArray(r.spec_list) ? (r.spec_list.filter(isRecord) as unknown as SpecGroup[]) : [],
-    sku_list: Array.isArray(r.sku_list) ? (r.sku_list.filter(isRecord) as unknown as SkuItem[]) : [],
-  }
 }

@@ -154,3 +154,18 @@ export function userProfileOf(v: unknown): UserProfile {
   }
   return p as unknown as UserProfile
 }
+
+/** The user record of a sign-in reply, or null when it carries no token (nothing to sign in with). */
+export function signInRecordOf(data: unknown): LoginUserInfo | null {
+  const info = (data as { userinfo?: unknown } | null | undefined)?.userinfo
+  if (!info || typeof info !== 'object' || Array.isArray(info)) return null
+  const token = (info as { user_token?: unknown }).user_token
+  if (token === null || token === undefined || String(token) === '') return null
+  return { ...emptyLoginUserInfo(), ...(info as Partial<LoginUserInfo>) }
+}
+
+/** The test code in a code sender's reply (`data.code`), "" when it carries none. */
+export function sentCodeOf(data: unknown): string {
+  const code = (data as { code?: unknown } | null | undefined)?.code
+  return typeof code === 'string' || (typeof code === 'number' && Number.isFinite(code)) ? String(code) : ''
+}

@@ -43,3 +43,15 @@ export function settle(asked: number, current: number, l: Limits): StepResult {
   if (n < l.min) return { value: Math.min(l.min, Math.max(l.max, l.min)), refusal: atMinText() }
   return { value: n, refusal: '' }
 }
+
+/**
+ * The number in a typed text, or null unless it is digits alone: "1.5", "-5", "1e3" and ""
+ * are not a quantity, and taking their digits would save another one.
+ */
+export function typedWholeNumber(text: string): number | null {
+  const t = text.trim()
+  if (!/^[0-9]+$/.test(t)) return null
+  const n = Number(t)
+  // more digits than a number holds still means "a lot": it clamps to the stock
+  return Number.isSafeInteger(n) ? n : Number.MAX_SAFE_INTEGER
+}

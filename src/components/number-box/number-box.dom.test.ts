@@ -53,6 +53,15 @@ describe('number-box', () => {
     ['20', 9, '9', [9], ['该商品最多能购买9件']],
     ['0', 9, '1', [1], ['不能再少了呦~']],
     ['', 9, '2', [], []],
+    [' 7 ', 9, '7', [7], []],
+    ['007', 9, '7', [7], []],
+    // not a whole number: back to the number before, nothing changes
+    ['1.5', 9, '2', [], []],
+    ['-5', 9, '2', [], []],
+    ['1e3', 9, '2', [], []],
+    ['abc', 9, '2', [], []],
+    ['３', 9, '2', [], []],
+    ['99999999999999999999', 9, '9', [9], ['该商品最多能购买9件']],
   ] as const)('typing %j with stock %s settles at %s', async (typed, stock, shown, changed, toast) => {
     const w = mountLine({ value: 2, max: stock })
     const input = w.find('input')

@@ -28,10 +28,20 @@ describe('tivora-flex-switch-new', () => {
     expect(t.w.find(start ? '.unticked' : '.ticked').exists()).toBe(true)
   })
 
-  it('disabled ignores taps', async () => {
+  it('Space and Enter flip it from the keyboard as a tap does', async () => {
+    const t = mountTick(false)
+    expect(t.w.attributes('tabindex')).toBe('0')
+    await t.w.trigger('keydown', { key: ' ' })
+    await t.w.trigger('keydown', { key: 'Enter' })
+    expect(t.seen).toEqual([true, false])
+  })
+
+  it('disabled ignores taps and keys, and takes no focus', async () => {
     const t = mountTick(false, true)
     await t.w.trigger('click')
+    await t.w.trigger('keydown', { key: 'Enter' })
     expect(t.on.value).toBe(false)
     expect(t.seen).toEqual([])
+    expect(t.w.attributes('tabindex')).toBe('-1')
   })
 })

@@ -2,6 +2,8 @@
 // lines may be chosen, totals, the ids handed over, the checkout path, and the queue that
 // sends one line's quantity changes one after another.
 import { sameCode } from '@/services/codes'
+import { screens } from '@/config/pages'
+import { encodeQueryValue } from '@/platform/navigation/query'
 import type { CartLine, CartShopGroup } from '@/types/cart'
 
 /** Mark pictures in the order they are drawn, each over the previous. */
@@ -123,20 +125,31 @@ export function copyGroups(next: CartShopGroup[], previous: CartShopGroup[]): Ca
   }))
 }
 
-export const CHECKOUT_PATH = '/pages/ddgl/directOrder/directOrder'
-
-/** The checkout path for the chosen lines: every key present, all empty but cartid; null with none chosen. */
+/**
+ * The checkout path for the chosen lines: every key present, all empty but cartid; null with
+ * none chosen. The ids keep their "," (the checkout sends `cartid` on as it reads it); each id
+ * is encoded, so an id can never add a key of its own.
+ */
 export function settlePath(cartIds: unknown): string | null {
   const ids = cartIds === null || cartIds === undefined ? '' : String(cartIds)
   if (ids.trim() === '') return null
-  return CHECKOUT_PATH + '?goods_id=&sku_id=&num=&money=&address_id=&shop_coupon_id=&number=&activity_id=&invoice_id=&cartid=' + ids
+  const empty = {
+    goods_id: '',
+    sku_id: '',
+    num: '',
+    money: '',
+    address_id: '',
+    shop_coupon_id: '',
+    number: '',
+    activity_id: '',
+    invoice_id: '',
+  }
+  return screens.checkout(empty) + '&cartid=' + ids.split(',').map(encodeQueryValue).join(',')
 }
-
-export const GOODS_DETAIL_PATH = '/pages/fl/shopDetail/shopDetail'
 
 export function goodsDetailPath(goodsId: unknown): string {
   const id = goodsId === null || goodsId === undefined ? '' : String(goodsId)
-  return GOODS_DETAIL_PATH + '?id=' + id + '&goods_id=' + id + '&activity_id=&sku_id='
+  return screens.goodsDetail({ id, goods_id: id, activity_id: '', sku_id: '' })
 }
 
 /**

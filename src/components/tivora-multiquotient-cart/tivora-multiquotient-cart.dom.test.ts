@@ -79,14 +79,21 @@ describe('events and their values', () => {
       '[data-cart-id="7"] [data-test="cart-spec"]',
       'changeSku',
       { 'update:cartId': 7, 'update:goodsId': 125, 'update:skuId': 70, 'update:cartNum': 2 },
+      { cartId: 7, goodsId: 125, skuId: 70, num: 2 },
     ],
-    ['the picture', '[data-cart-id="4"] .tivora-cart__pic', 'toGoods', { 'update:goodsId': 120 }],
-    ['the name', '[data-cart-id="4"] .tivora-cart__name', 'toGoods', { 'update:goodsId': 120 }],
-    ['the stepper', '[data-cart-id="7"] .number-box__plus', 'numberChange', { 'update:cartId': 7, 'update:cartNum': 3 }],
-  ])('%s hands its values back first, then emits %s', async (_name, selector, event, values) => {
+    ['the picture', '[data-cart-id="4"] .tivora-cart__pic', 'toGoods', { 'update:goodsId': 120 }, { goodsId: 120 }],
+    ['the name', '[data-cart-id="4"] .tivora-cart__name', 'toGoods', { 'update:goodsId': 120 }, { goodsId: 120 }],
+    [
+      'the stepper',
+      '[data-cart-id="7"] .number-box__plus',
+      'numberChange',
+      { 'update:cartId': 7, 'update:cartNum': 3 },
+      { cartId: 7, num: 3 },
+    ],
+  ])('%s hands its values back first, then emits %s with them', async (_name, selector, event, values, payload) => {
     const { w, timeline } = mountCart()
     await w.find(selector).trigger('click')
-    expect(timeline.at(-1)).toEqual([event, undefined])
+    expect(timeline.at(-1)).toEqual([event, payload])
     expect(Object.fromEntries(timeline.slice(0, -1))).toEqual(values)
   })
 
@@ -97,7 +104,7 @@ describe('events and their values', () => {
     await w.find('.tivora-cart__btn--main').trigger('click')
     expect(timeline).toEqual([
       ['update:cartIds', '7,4'],
-      ['createOrder', undefined],
+      ['createOrder', { cartIds: '7,4' }],
     ])
     expect(cartList[0].cart_list[0].checked).toBeUndefined()
     expect(w.text()).toContain('结算 (2)')
@@ -113,9 +120,9 @@ describe('events and their values', () => {
     await del.trigger('click')
     expect(timeline).toEqual([
       ['update:cartIds', '5'],
-      ['transCartGoods', undefined],
+      ['transCartGoods', { cartIds: '5' }],
       ['update:cartIds', '7,5'],
-      ['delCart', undefined],
+      ['delCart', { cartIds: '7,5' }],
     ])
     expect(w.text()).not.toContain('合计')
   })

@@ -19,6 +19,7 @@ vi.mock('@/services/message', () => ({ message: { info: h.info, error: h.info } 
 vi.mock('@/platform/ui', () => ({ showLoading: h.showLoading, hideLoading: h.hideLoading, showToast: vi.fn() }))
 
 import Sender from './tivora-send-verification-code.vue'
+import { RequestError } from '@/services/request'
 
 function fakeScreen(): ScreenEntry {
   const hooks = {
@@ -168,7 +169,8 @@ describe('verification-code sender: sending and the countdown', () => {
   })
 
   it('a failed transport hides the loading indicator, shows nothing of its own and frees the control', async () => {
-    h.post.mockRejectedValueOnce(new Error('网络错误(502)')).mockResolvedValueOnce(okReply())
+    // the request client rejects a failed transport with a RequestError once it has shown its text
+    h.post.mockRejectedValueOnce(new RequestError('网络错误(502)')).mockResolvedValueOnce(okReply())
     const { w, tap } = mountSender()
     await tap()
     expect(h.hideLoading).toHaveBeenCalledTimes(1)

@@ -15,7 +15,7 @@ describe('registration checks: inputs to the first failing toast', () => {
     [PHONE, '1234', 'abcdef', false, BAD_PASSWORD],
     [PHONE, '1234', 'abc123', false, '请勾选协议'],
     [PHONE, '1234', 'abc123', true, ''],
-  ])('mobile %j, code %j, password %j, tick %j → %j', (mobile, code, password, is_tk, toast) => {
-    expect(registerChecks({ mobile, code, password, is_tk })).toBe(toast)
+  ])('mobile %j, code %j, password %j, tick %j → %j', (mobile, code, password, agreed, toast) => {
+    expect(registerChecks({ mobile, code, password, agreed })).toBe(toast)
   })
 })

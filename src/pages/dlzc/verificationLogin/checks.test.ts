@@ -15,7 +15,7 @@ describe('SMS-code sign-in checks: inputs to the first failing toast', () => {
     // no password field here: the tick follows the code
     [PHONE, '0420', false, '请勾选协议'],
     [PHONE, '0420', true, ''],
-  ])('mobile %j, code %j, tick %j → %j', (mobile, code, id_tk, toast) => {
-    expect(codeLoginChecks({ mobile, code, id_tk })).toBe(toast)
+  ])('mobile %j, code %j, tick %j → %j', (mobile, code, agreed, toast) => {
+    expect(codeLoginChecks({ mobile, code, agreed })).toBe(toast)
   })
 })

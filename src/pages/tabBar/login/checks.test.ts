@@ -23,7 +23,7 @@ describe('password sign-in checks: inputs to the first failing toast', () => {
     [PHONE, PASSWORD, false, '请勾选协议'],
     [PHONE, 'a1b2c3', true, ''],
     [PHONE, 'abcdefghij12', true, ''],
-  ])('account %j, password %j, tick %j → %j', (account, password, id_tk, toast) => {
-    expect(loginChecks({ account, password, id_tk })).toBe(toast)
+  ])('account %j, password %j, tick %j → %j', (account, password, agreed, toast) => {
+    expect(loginChecks({ account, password, agreed })).toBe(toast)
   })
 })

@@ -30,6 +30,6 @@ export function familyChecks(f: FamilyFields): string {
 }
 
 /** Password sign-in: phone, password, tick. */
-export function loginChecks(s: { account: string; password: string; id_tk: boolean }): string {
-  return familyChecks({ phone: s.account, password: s.password, tick: s.id_tk })
+export function loginChecks(s: { account: string; password: string; agreed: boolean }): string {
+  return familyChecks({ phone: s.account, password: s.password, tick: s.agreed })
 }

@@ -1,30 +1,15 @@
 // The submissions of the sign-in family: one request per tap burst, the commits in order,
-// where each screen goes after success, and what a refusal leaves behind; and what each screen
-// hands the rows it shares with the others (a row given another screen's value still renders).
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+// where each screen goes after success, and what a refusal or a failure leaves behind; and
+// what each screen hands the rows it shares with the others.
+import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { screenKey } from '@/platform/navigation/hooks'
-import type { ScreenEntry } from '@/platform/navigation'
 import { useStore } from '@/services/store'
-import { RequestError } from '@/services/request'
+import { httpError, malformed, mountScreen, networkDown, ok, refuse, type ScreenHarness } from '@/test/mountScreen'
 
-const h = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn(), info: vi.fn(), nav: [] as string[] }))
-
-vi.mock('@/services/request', async (importOriginal) => ({
+vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
-  api: { post: h.post, get: h.get },
-}))
-vi.mock('@/services/message', () => ({ message: { info: h.info, error: h.info } }))
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/services/urouter', () => ({
-  urouter: {
-    navigateTo: (p: string) => h.nav.push('navigateTo ' + p),
-    redirectTo: (p: string) => h.nav.push('redirectTo ' + p),
-    switchTab: (p: string) => h.nav.push('switchTab ' + p),
-    navigateBack: (n: number) => h.nav.push('navigateBack ' + n),
-  },
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
 }))
 
 import Login from './login.vue'
@@ -46,33 +31,23 @@ const userinfo = {
   phone: '15900000001',
 }
 
-function fakeScreen(): ScreenEntry {
-  const hooks = {
-    load: new Set(),
-    show: new Set(),
-    hide: new Set(),
-    unload: new Set(),
-    pullDown: new Set(),
-    reachBottom: new Set(),
-    pageScroll: new Set(),
-  }
-  return { hooks } as unknown as ScreenEntry
-}
-
-async function type(w: VueWrapper, selector: string, value: string) {
-  await w.find(selector).setValue(value)
-}
-const phoneField = 'input[aria-label="手机号"]'
-const codeField = 'input[aria-label="验证码"]'
+const phoneField = 'phone-field'
+const codeField = 'code-field'
 const passwordField = 'input.tivora-flex-password-diy__input'
-const tick = '.tivora-flex-switch-new'
+const tick = 'agreement-tick'
+
+async function type(s: ScreenHarness, testId: string, value: string) {
+  const el = testId.startsWith('input.') ? s.wrapper.find(testId) : s.find(testId)
+  await el.setValue(value)
+}
 
 interface Case {
   name: string
   screen: Component
-  button: string
-  fill: (w: VueWrapper) => Promise<void>
   path: string
+  button: string
+  fill: (s: ScreenHarness) => Promise<void>
+  key: string
   fields: Record<string, string>
   signsIn: boolean
   toast: string[]
@@ -89,17 +64,18 @@ const cases: Case[] = [
   {
     name: 'password sign-in',
     screen: Login,
+    path: '/pages/tabBar/login/login',
     button: '登录',
-    fill: async (w) => {
-      await type(w, phoneField, '15900000001')
-      await type(w, passwordField, 'abc123')
-      await w.find(tick).trigger('click')
+    fill: async (s) => {
+      await type(s, phoneField, '15900000001')
+      await type(s, passwordField, 'abc123')
+      await s.find(tick).trigger('click')
     },
-    path: '/m4312/5c78dbfd977cf',
+    key: 'post5c78dbfd977cf',
     fields: { account: '15900000001', account_type: 'mobile', password: 'abc123' },
     signsIn: true,
     toast: ['登录成功'],
-    after: 'switchTab /pages/tabBar/home/home',
+    after: 'switchTab:/pages/tabBar/home/home',
     sender: null,
     terms: '《用户注册协议》',
     registerBy: 'redirectTo',
@@ -107,17 +83,18 @@ const cases: Case[] = [
   {
     name: 'SMS-code sign-in',
     screen: VerificationLogin,
+    path: '/pages/dlzc/verificationLogin/verificationLogin',
     button: '登录',
-    fill: async (w) => {
-      await type(w, phoneField, '15900000001')
-      await type(w, codeField, '0420')
-      await w.find(tick).trigger('click')
+    fill: async (s) => {
+      await type(s, phoneField, '15900000001')
+      await type(s, codeField, '0420')
+      await s.find(tick).trigger('click')
     },
-    path: '/m4312/5c78dca45ebc1',
+    key: 'post5c78dca45ebc1',
     fields: { mobile: '15900000001', code: '0420' },
     signsIn: true,
     toast: [],
-    after: 'switchTab /pages/tabBar/home/home',
+    after: 'switchTab:/pages/tabBar/home/home',
     sender: '3',
     terms: '《用户协议》',
     registerBy: 'navigateTo',
@@ -125,18 +102,19 @@ const cases: Case[] = [
   {
     name: 'registration',
     screen: Register,
+    path: '/pages/dlzc/register/register',
     button: '注册',
-    fill: async (w) => {
-      await type(w, phoneField, '15900000001')
-      await type(w, codeField, '0420')
-      await type(w, passwordField, 'abc123')
-      await w.find(tick).trigger('click')
+    fill: async (s) => {
+      await type(s, phoneField, '15900000001')
+      await type(s, codeField, '0420')
+      await type(s, passwordField, 'abc123')
+      await s.find(tick).trigger('click')
     },
-    path: '/m4312/5cad9f63e4f94',
+    key: 'post5cad9f63e4f94',
     fields: { mobile: '15900000001', code: '0420', password: 'abc123', invite_code: '' },
     signsIn: true,
     toast: [],
-    after: 'redirectTo /pages/dlzc/companyInformation/companyInformation',
+    after: 'redirectTo:/pages/dlzc/companyInformation/companyInformation',
     sender: '1',
     terms: '《用户注册协议》',
     registerBy: null,
@@ -144,58 +122,46 @@ const cases: Case[] = [
   {
     name: 'password recovery',
     screen: ForgetPasswords,
+    path: '/pages/dlzc/forgetPasswords/forgetPasswords',
     button: '确定',
-    fill: async (w) => {
-      await type(w, phoneField, '15900000001')
-      await type(w, codeField, '0420')
-      await type(w, passwordField, 'abc123')
+    fill: async (s) => {
+      await type(s, phoneField, '15900000001')
+      await type(s, codeField, '0420')
+      await type(s, passwordField, 'abc123')
     },
-    path: '/m4312/5caeeba9866aa',
+    key: 'post5caeeba9866aa',
     fields: { password: 'abc123', account: '15900000001', code: '0420', account_type: 'mobile' },
     signsIn: false,
     toast: [],
-    after: 'redirectTo /pages/tabBar/login/login',
+    after: 'redirectTo:/pages/tabBar/login/login',
     sender: '2',
     terms: null,
     registerBy: null,
   },
 ]
 
-// as in the app: a failed request has been reported by the client, its rejection only ends the action
-const errorHandler = (e: unknown) => {
-  if (!(e instanceof RequestError)) throw e
+const open = async (c: Case, answers: Parameters<typeof mountScreen>[1]['answers'] = {}) => {
+  const s = await mountScreen(c.screen, { path: c.path, answers })
+  await s.open()
+  return s
 }
-function mountScreen(c: Case) {
-  return mount(c.screen, { global: { provide: { [screenKey as symbol]: fakeScreen() }, config: { errorHandler } } })
-}
-const submit = (w: VueWrapper, label: string) => w.findAll('button').find((b) => b.text() === label)!
-
-beforeEach(() => {
-  localStorage.clear()
-  setActivePinia(createPinia())
-  h.post.mockReset()
-  h.info.mockReset()
-  h.nav.length = 0
-})
+const submit = (s: ScreenHarness) => s.find('sign-in-submit').trigger('click')
 
 describe.each(cases)('$name', (c) => {
   it('a double tap sends one request; success commits token then record, and moves on once', async () => {
+    const s = await open(c, { [c.key]: ok({ userinfo }, 'ok') })
     const store = useStore()
     const order: string[] = []
     store.$onAction(({ name }) => void order.push(name))
-    let answer!: (v: unknown) => void
-    h.post.mockReturnValue(new Promise((r) => (answer = r)))
-    const w = mountScreen(c)
-    await c.fill(w)
-    await submit(w, c.button).trigger('click')
-    await submit(w, c.button).trigger('click')
-    expect(h.post).toHaveBeenCalledTimes(1)
-    expect(h.post.mock.calls[0]).toEqual([c.path, c.fields])
+    await c.fill(s)
     // a text code "1" counts as success
-    answer({ code: '1', msg: 'ok', data: { userinfo } })
-    await flushPromises()
-    expect(h.nav).toEqual([c.after])
-    expect(h.info.mock.calls.map((a) => a[0])).toEqual(c.toast)
+    const gate = s.hold(c.key)
+    await submit(s)
+    await submit(s)
+    expect(s.callsTo(c.key).map((r) => r.fields)).toEqual([c.fields])
+    await gate.release({ code: '1', msg: 'ok', data: { userinfo } })
+    expect(s.navigations).toEqual([c.after])
+    expect(s.toasts).toEqual(c.toast)
     if (c.signsIn) {
       expect(order).toEqual(['saveToken', 'updateUserInfo'])
       expect(store.token).toBe('tok-42')
@@ -205,43 +171,37 @@ describe.each(cases)('$name', (c) => {
       expect(store.token).toBe('')
     }
     // the guard is released: a later tap sends again
-    h.post.mockResolvedValue({ code: 0, msg: 'again', data: [] })
-    await submit(w, c.button).trigger('click')
-    await flushPromises()
-    expect(h.post).toHaveBeenCalledTimes(2)
+    s.answer(c.key, refuse('again'))
+    await submit(s)
+    await s.settle()
+    expect(s.callsTo(c.key)).toHaveLength(2)
   })
 
-  it('a refusal shows msg, keeps the fields and the store, and stays', async () => {
-    h.post.mockResolvedValue({ code: 0, msg: '验证码错误', data: [] })
-    const w = mountScreen(c)
-    await c.fill(w)
-    await submit(w, c.button).trigger('click')
-    await flushPromises()
-    expect(h.info.mock.calls).toEqual([['验证码错误']])
-    expect(h.nav).toEqual([])
+  it.each([
+    ['a refusal', refuse('验证码错误'), ['验证码错误']],
+    ['HTTP 500', httpError(500), ['服务器错误(500)']],
+    ['a malformed reply', malformed(), ['服务器错误!']],
+    ['no network', networkDown(), ['网络错误(502)']],
+  ])('%s shows one toast, keeps the fields and the store, stays, and frees the button', async (_n, answer, toasts) => {
+    const s = await open(c, { [c.key]: answer })
+    await c.fill(s)
+    await submit(s)
+    await s.settle()
+    expect(s.toasts).toEqual(toasts)
+    expect(s.navigations).toEqual([])
     expect(useStore().token).toBe('')
-    expect((w.find(phoneField).element as HTMLInputElement).value).toBe('15900000001')
-  })
-
-  it('a failed transport leaves the screen as it was and frees the button', async () => {
-    h.post.mockRejectedValueOnce(new RequestError('网络错误(502)'))
-    const w = mountScreen(c)
-    await c.fill(w)
-    await submit(w, c.button).trigger('click')
-    await flushPromises()
-    expect(h.nav).toEqual([])
-    h.post.mockResolvedValue({ code: 0, msg: 'x', data: [] })
-    await submit(w, c.button).trigger('click')
-    await flushPromises()
-    expect(h.post).toHaveBeenCalledTimes(2)
+    expect((s.find(phoneField).element as HTMLInputElement).value).toBe('15900000001')
+    await submit(s)
+    await s.settle()
+    expect(s.callsTo(c.key)).toHaveLength(2)
   })
 
   it('a failed check sends nothing', async () => {
-    const w = mountScreen(c)
-    await submit(w, c.button).trigger('click')
-    await flushPromises()
-    expect(h.info.mock.calls).toEqual([['请输入手机号']])
-    expect(h.post).not.toHaveBeenCalled()
+    const s = await open(c)
+    await submit(s)
+    await s.settle()
+    expect(s.toasts).toEqual(['请输入手机号'])
+    expect(s.calls).toEqual([])
   })
 })
 
@@ -249,41 +209,38 @@ describe.each(cases.filter((c) => c.signsIn))('$name with a success reply that c
   it.each([null, [], { userinfo: null }, { userinfo: { ...userinfo, user_token: '' } }])(
     'data %j signs nobody in and stays',
     async (data) => {
-      h.post.mockResolvedValue({ code: 1, msg: '登录成功', data })
-      const w = mountScreen(c)
-      await c.fill(w)
-      await submit(w, c.button).trigger('click')
-      await flushPromises()
+      const s = await open(c, { [c.key]: ok(data, '登录成功') })
+      await c.fill(s)
+      await submit(s)
+      await s.settle()
       expect(useStore().token).toBe('')
-      expect(h.nav).toEqual([])
-      expect(h.info.mock.calls).toEqual([['服务器错误!']])
+      expect(s.navigations).toEqual([])
+      expect(s.toasts).toEqual(['服务器错误!'])
     },
   )
 })
 
 describe.each(cases.filter((c) => c.sender !== null))('$name hands its sender', (c) => {
   it('its own code type, gated by its own tick', async () => {
-    h.post.mockResolvedValue({ code: 1, msg: '', data: [] })
-    const w = mountScreen(c)
-    await type(w, phoneField, '13800138000')
-    const send = () => w.find('.tivora-send-verification-code').trigger('click')
+    const s = await open(c, { GetVerifyCode: ok([]) })
+    await type(s, phoneField, '13800138000')
+    const send = () => s.wrapper.find('.tivora-send-verification-code').trigger('click')
     if (c.terms !== null) {
       await send()
-      expect(h.info.mock.calls).toEqual([['请先阅读并同意用户协议与隐私政策']])
-      expect(h.post).not.toHaveBeenCalled()
-      await w.find(tick).trigger('click')
+      expect(s.toasts).toEqual(['请先阅读并同意用户协议与隐私政策'])
+      expect(s.calls).toEqual([])
+      await s.find(tick).trigger('click')
     }
     await send()
-    await flushPromises()
-    expect(h.post).toHaveBeenCalledTimes(1)
-    expect(h.post.mock.calls[0][1]).toMatchObject({ mobile: '13800138000', type: c.sender })
+    await s.settle()
+    expect(s.callsTo('GetVerifyCode').map((r) => r.fields)).toEqual([{ is_test: 0, mobile: '13800138000', type: c.sender }])
   })
 })
 
 describe.each(cases)('$name hands its link rows', (c) => {
-  it('its agreement wording and its registration link', () => {
-    const w = mountScreen(c)
-    const links = (sel: string) => w.findAll(sel).map((l) => [l.text(), l.attributes('data-type'), l.attributes('data-url')])
+  it('its agreement wording and its registration link', async () => {
+    const s = await open(c)
+    const links = (sel: string) => s.wrapper.findAll(sel).map((l) => [l.text(), l.attributes('data-type'), l.attributes('data-url')])
     expect(links('.sign-in__agreement [role="link"]')).toEqual(
       c.terms === null
         ? []
@@ -305,39 +262,16 @@ describe.each(cases)('$name hands its link rows', (c) => {
 
 describe('the agreement tick', () => {
   it('password sign-in with every field right but the tick off says "请勾选协议" and sends nothing; each opening starts with it off', async () => {
-    const w = mountScreen(cases[0])
-    await type(w, phoneField, '15900000001')
-    await type(w, passwordField, 'abc123')
-    await submit(w, '登录').trigger('click')
-    expect(h.info.mock.calls).toEqual([['请勾选协议']])
-    expect(h.post).not.toHaveBeenCalled()
-    w.unmount()
-    const again = mountScreen(cases[0])
+    const s = await open(cases[0])
+    await type(s, phoneField, '15900000001')
+    await type(s, passwordField, 'abc123')
+    await submit(s)
+    expect(s.toasts).toEqual(['请勾选协议'])
+    expect(s.calls).toEqual([])
+    s.wrapper.unmount()
+    const again = await open(cases[0])
     expect(again.find(tick).attributes('aria-checked')).toBe('false')
     expect((again.find(phoneField).element as HTMLInputElement).value).toBe('')
-  })
-
-  it('SMS-code sign-in hands the tick to its sender, which refuses without it', async () => {
-    const w = mountScreen(cases[1])
-    await type(w, phoneField, '15900000001')
-    await w
-      .findAll('button')
-      .find((b) => b.text() === '获取验证码')!
-      .trigger('click')
-    expect(h.info.mock.calls).toEqual([['请先阅读并同意用户协议与隐私政策']])
-    expect(h.post).not.toHaveBeenCalled()
-  })
-
-  it('recovery sends a code without any tick', async () => {
-    h.post.mockResolvedValue({ code: 1, msg: '', data: [] })
-    const w = mountScreen(cases[3])
-    await type(w, phoneField, '13800138000')
-    await w
-      .findAll('button')
-      .find((b) => b.text() === '获取验证码')!
-      .trigger('click')
-    await flushPromises()
-    expect(h.post.mock.calls[0][1]).toMatchObject({ mobile: '13800138000', type: '2' })
   })
 })
 
@@ -345,24 +279,23 @@ describe('SMS-code sign-in in development mode', () => {
   it('puts the code handed over by the sender into its code field; registration does not', async () => {
     vi.resetModules()
     vi.doMock('@/config/index', async (importOriginal) => ({ ...(await importOriginal<Record<string, unknown>>()), IS_DEV: 1 }))
+    const { mountScreen: freshMount, ok: freshOk } = await import('@/test/mountScreen')
     const { default: DevVerification } = await import('@/pages/dlzc/verificationLogin/verificationLogin.vue')
     const { default: DevRegister } = await import('@/pages/dlzc/register/register.vue')
-    const { screenKey: freshKey } = await import('@/platform/navigation/hooks')
-    h.post.mockResolvedValue({ code: 1, msg: '', data: { code: '7531' } })
-    for (const [screen, filled] of [
-      [DevVerification, '7531'],
-      [DevRegister, ''],
+    for (const [screen, path, filled] of [
+      [DevVerification, cases[1].path, '7531'],
+      [DevRegister, cases[2].path, ''],
     ] as const) {
-      const w = mount(screen, { global: { provide: { [freshKey as symbol]: fakeScreen() } } })
-      await type(w, phoneField, '15900000001')
-      await w.find(tick).trigger('click')
-      await w
-        .findAll('button')
-        .find((b) => b.text() === '获取验证码')!
-        .trigger('click')
-      await flushPromises()
-      expect((w.find(codeField).element as HTMLInputElement).value).toBe(filled)
-      w.unmount()
+      const s = await freshMount(screen, { path, answers: { GetVerifyCode: freshOk({ code: '7531' }) } })
+      await s.open()
+      await s.find(phoneField).setValue('15900000001')
+      await s.find(tick).trigger('click')
+      await s.wrapper.find('.tivora-send-verification-code').trigger('click')
+      await s.settle()
+      expect(s.callsTo('GetVerifyCode')[0].fields).toMatchObject({ is_test: 1 })
+      expect(s.toasts).toEqual(['7531'])
+      expect((s.find(codeField).element as HTMLInputElement).value).toBe(filled)
+      s.wrapper.unmount()
     }
     vi.doUnmock('@/config/index')
   })

@@ -97,7 +97,7 @@ function reviewed(input: Record<string, unknown>, status: string) {
   if (!pending) return { error: 'no request under review' }
   pending.row.status = status
   if (status === APPROVED) {
-    for (const [token, id] of sessions) if (id === u.id) sessions.delete(token)
+    for (const [token, s] of sessions) if (s.userId === u.id) sessions.delete(token)
   }
   return { ...pending.row }
 }

@@ -4,6 +4,7 @@
 import { $emit, $off, $on, $once } from '@/platform/events'
 import { onUnload, useScreen } from '@/platform/navigation'
 import type { CroppingResult } from './uploader'
+import type { ChosenCarrier } from '@/types/aftersale'
 
 export interface Broadcasts {
   /** the order list restarts its orders; the argument only says who sent it */
@@ -18,6 +19,8 @@ export interface Broadcasts {
   chengeName: unknown
   /** a points order was paid by balance; no screen here listens */
   upjflist: unknown
+  /** the carrier chooser hands the chosen carrier to the return-shipment form */
+  carrierChosen: ChosenCarrier
 }
 
 export type BroadcastName = keyof Broadcasts

@@ -233,14 +233,14 @@ export interface AfterSaleGoods {
   num: Code
 }
 
-/** A kind of service offered: `value` is the `refund_type` code. */
-export interface AfterSaleKindOption {
+/** A kind of service offered: `value` is the `refund_type` code. (A type, so the picker takes it as an option row.) */
+export type AfterSaleKindOption = {
   name: string
   value: Code
 }
 
 /** A reason offered, in the shape of an order's cancel reason. */
-export interface RefundReason {
+export type RefundReason = {
   aid: Code
   reason: string
 }

@@ -202,7 +202,9 @@ const kindsFor = (o: MockOrder) => (o.status === '1' ? KINDS.slice(0, 1) : KINDS
 /** The signed-in buyer's order goods line by its aid, on an order that may take an application. */
 function ownLine(userId: number, aid: string | undefined): { order: MockOrder; line: MockOrderLine } | string {
   const id = Number(aid)
-  const order = Number.isInteger(id) ? orders.find((o) => o.user_id === userId && !o.deleted && o.lines.some((l) => l.aid === id)) : undefined
+  const order = Number.isInteger(id)
+    ? orders.find((o) => o.user_id === userId && !o.deleted && o.lines.some((l) => l.aid === id))
+    : undefined
   const line = order?.lines.find((l) => l.aid === id)
   if (!order || !line) return '订单商品不存在'
   if (!['1', '2', '3'].includes(order.status)) return '该订单当前不能申请售后'
@@ -237,7 +239,13 @@ route(
     if (typeof found === 'string') return fail(found)
     const { order, line } = found
     return ok({
-      goods_info: { goods_thumb: line.goods_thumb, goods_name: line.goods_name, sku_name: line.sku_name, shop_price: line.shop_price, num: line.num },
+      goods_info: {
+        goods_thumb: line.goods_thumb,
+        goods_name: line.goods_name,
+        sku_name: line.sku_name,
+        shop_price: line.shop_price,
+        num: line.num,
+      },
       refund_money: lineMoney(line),
       refund_type_list: kindsFor(order).map((k) => ({ ...k })),
       reason_list: APPLY_REASONS.map((r) => ({ ...r })),
@@ -378,7 +386,10 @@ seedOrders(() => {
   // the first line of the order to ship (goods 131) keeps "申请售后" open
   seedCase(u, 140, '1', '0', '', 2)
   // a return waiting for its parcel, with the buyer's photos of the fault
-  seedCase(u, 150, '2', '1', '', 20, { refund_content: '杯盖密封圈有裂口，倒水会漏。', refund_picture: ['/wechatImage/goods/150-2.png', '/wechatImage/goods/150-3.png'] })
+  seedCase(u, 150, '2', '1', '', 20, {
+    refund_content: '杯盖密封圈有裂口，倒水会漏。',
+    refund_picture: ['/wechatImage/goods/150-2.png', '/wechatImage/goods/150-3.png'],
+  })
   seedCase(u, 161, '2', '1', 'SF1402873365190', 30)
   seedCase(u, 162, '3', '1', null, 31)
   // an earlier, withdrawn application on the same line as a live one
@@ -401,10 +412,22 @@ function shopStep(step: Step) {
   }
 }
 
-testHook('aftersale/approve', shopStep((c) => approve(c)))
-testHook('aftersale/reject', shopStep((c, input) => reject(c, String(input.reason ?? '商家拒绝了您的申请'))))
-testHook('aftersale/receive', shopStep((c) => receive(c, now())))
-testHook('aftersale/refund', shopStep((c) => refund(c, now())))
+testHook(
+  'aftersale/approve',
+  shopStep((c) => approve(c)),
+)
+testHook(
+  'aftersale/reject',
+  shopStep((c, input) => reject(c, String(input.reason ?? '商家拒绝了您的申请'))),
+)
+testHook(
+  'aftersale/receive',
+  shopStep((c) => receive(c, now())),
+)
+testHook(
+  'aftersale/refund',
+  shopStep((c) => refund(c, now())),
+)
 
 /** The goods line of a case takes another name and specification, as a shop may write them ("&", "#" and all). */
 testHook('aftersale/rename-goods', (input) => {

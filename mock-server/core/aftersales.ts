@@ -55,7 +55,15 @@ export function createAfterSale(
   c: Omit<MockAfterSale, 'aid' | 'deleted' | 'return_mobile' | 'return_content' | 'return_pictures' | 'receive_time'> &
     Partial<Pick<MockAfterSale, 'return_mobile' | 'return_content' | 'return_pictures' | 'receive_time'>>,
 ): MockAfterSale {
-  const row: MockAfterSale = { return_mobile: '', return_content: '', return_pictures: [], receive_time: 0, ...c, aid: nextCaseId++, deleted: false }
+  const row: MockAfterSale = {
+    return_mobile: '',
+    return_content: '',
+    return_pictures: [],
+    receive_time: 0,
+    ...c,
+    aid: nextCaseId++,
+    deleted: false,
+  }
   afterSales.push(row)
   const found = lineOf(row)
   if (found) found.line.refund_id = row.aid
@@ -89,7 +97,9 @@ export const parcelFiled = (c: MockAfterSale) => !(c.express_no === '' || c.expr
 
 /** Cases on a line that block a new application: open ones and refunded ones (deleted or not). */
 export const blockingCase = (lineId: number) =>
-  afterSales.find((c) => c.order_line_id === lineId && !(c.status === '-1' || c.status === '-2') && !(c.deleted && !['4', '5'].includes(c.status)))
+  afterSales.find(
+    (c) => c.order_line_id === lineId && !(c.status === '-1' || c.status === '-2') && !(c.deleted && !['4', '5'].includes(c.status)),
+  )
 
 /** A closed case no longer names its line, so the line may be applied for again. */
 function freeLine(c: MockAfterSale): void {

@@ -282,7 +282,9 @@ export function afterSaleApplyFormOf(v: unknown): AfterSaleApplyForm | undefined
 }
 
 /** The new case an application created. */
-export const createdCaseOf = (v: unknown): { aid: Code } => ({ aid: v && typeof v === 'object' ? prim((v as Record<string, unknown>).aid) : '' })
+export const createdCaseOf = (v: unknown): { aid: Code } => ({
+  aid: v && typeof v === 'object' ? prim((v as Record<string, unknown>).aid) : '',
+})
 
 // ---- carriers and the return parcel ----
 

@@ -1,13 +1,7 @@
 // After-sales cases: the paged list of the order list's sixth tab, one case with its actions,
 // the application of a goods line, and the return parcel with its carriers.
 import { api, apiUrls, ignoreData, orToast, outcomeOf, pagedQuery } from './call'
-import {
-  afterSaleApplyFormOf,
-  afterSaleCardOf,
-  afterSaleDetailRecordOf,
-  createdCaseOf,
-  logisticsCompaniesOf,
-} from '@/types/aftersale'
+import { afterSaleApplyFormOf, afterSaleCardOf, afterSaleDetailRecordOf, createdCaseOf, logisticsCompaniesOf } from '@/types/aftersale'
 import { textOf } from '@/types/read'
 
 type Id = string | number

@@ -429,16 +429,6 @@ testHook(
   shopStep((c) => refund(c, now())),
 )
 
-/** The goods line of a case takes another name and specification, as a shop may write them ("&", "#" and all). */
-testHook('aftersale/rename-goods', (input) => {
-  const c = afterSaleById(String(input.aid ?? ''))
-  const line = c ? lineOf(c)?.line : undefined
-  if (!line) return { ok: false }
-  if (typeof input.goods_name === 'string') line.goods_name = input.goods_name
-  if (typeof input.sku_name === 'string') line.sku_name = input.sku_name
-  return { ok: true }
-})
-
 testHook('aftersale/list', (input) => ({
   cases: afterSales
     .filter((c) => !input.user_id || c.user_id === Number(input.user_id))

@@ -258,6 +258,21 @@ describe('delete', () => {
     expect(s.navigations).toEqual([])
   })
 
+  it('covered inside the 800 ms, it leaves the screen on top alone and goes back once it shows again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const s = await open(ok(DONE_CASE))
+    await s.wrapper.find('[data-btn="delete"]').trigger('click')
+    await s.settle()
+    await s.find('refund-goods').trigger('click')
+    await s.hide()
+    vi.advanceTimersByTime(2000)
+    expect(s.navigations).toEqual(['navigateTo:/pages/fl/shopDetail/shopDetail?id=150'])
+    await s.show()
+    expect(s.navigations.at(-1)).toBe('navigateBack:1')
+    // the deleted case is not asked for again
+    expect(s.callsTo(K.detail)).toHaveLength(1)
+  })
+
   it('a screen left by hand inside the 800 ms does not take the one beneath back too', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const s = await open(ok(DONE_CASE))

@@ -6,12 +6,13 @@
 // state; a refusal shows its text over the empty record. The actions wait for a record: the
 // empty one has no id to act on.
 import { computed, reactive } from 'vue'
-import { decodeQueryValue, onLoad, onShow, onUnload } from '@/platform/navigation'
+import { decodeQueryValue, onLoad, onShow } from '@/platform/navigation'
 import { message } from '@/services/message'
 import { urouter } from '@/services/urouter'
 import { broadcast } from '@/services/broadcasts'
 import { useLoadStatus } from '@/services/loadStatus'
 import { callMobile } from '@/services/pageActions'
+import { useLeaveLater } from '@/services/leaveLater'
 import { aftersalesApi } from '@/services/api/aftersales'
 import {
   afterSaleDetailBlock,
@@ -41,19 +42,16 @@ export function useAfterSaleDetail() {
     /** a withdrawal or deletion is on its way, or the screen is about to leave */
     acting: false,
   })
-  let leaving: ReturnType<typeof setTimeout> | null = null
+  // set up before the show handler below: a deleted case covered meanwhile goes back at once
+  const leave = useLeaveLater()
 
   onLoad((query) => {
     if (query.id !== undefined) state.id = decodeQueryValue(query.id)
   })
   onShow(() => {
+    if (leave.leaving) return
     void loadCase()
     void loadPhone()
-  })
-  // a screen left before its delay ends must not take the one beneath with it
-  onUnload(() => {
-    if (leaving) clearTimeout(leaving)
-    leaving = null
   })
 
   const block = computed(() => afterSaleDetailBlock(state.dataDetails.refund_type, state.dataDetails.status))
@@ -101,13 +99,10 @@ export function useAfterSaleDetail() {
       if (!(await aftersalesApi.remove(state.dataDetails.aid))) return
       message.info('删除成功')
       broadcast('shenqingchenggss', SENDER)
-      leaving = setTimeout(() => {
-        leaving = null
-        void urouter.navigateBack(1)
-      }, LEAVE_AFTER_DELETE_MS)
+      leave.after(LEAVE_AFTER_DELETE_MS)
     } finally {
       // held while the screen leaves, so the deleted case is not deleted again
-      if (!leaving) state.acting = false
+      if (!leave.leaving) state.acting = false
     }
   }
 

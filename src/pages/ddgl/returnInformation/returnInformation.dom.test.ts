@@ -107,6 +107,21 @@ describe('submitting', () => {
     expect(s.navigations).toEqual(['navigateBack:1'])
   })
 
+  it('a form covered inside the 800 ms goes back when it shows again, not from under the screen on top', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const s = await open()
+    broadcast('carrierChosen', { logistics_id: 1, logistics_name: '韵达快递' })
+    await fill(s, 'YD4312789901', '13800138000')
+    await s.find('return-submit').trigger('click')
+    await s.settle()
+    await s.find('return-carrier').trigger('click')
+    await s.hide()
+    vi.advanceTimersByTime(2000)
+    expect(s.navigations).toEqual(['navigateTo:/pages/ddgl/chooseLogisticsCompany/chooseLogisticsCompany'])
+    await s.show()
+    expect(s.navigations.at(-1)).toBe('navigateBack:1')
+  })
+
   it('a refusal shows its text and the parcel may be filed again', async () => {
     const s = await open(refuse('当前售后不能填写寄回信息'))
     broadcast('carrierChosen', { logistics_id: 1, logistics_name: '韵达快递' })

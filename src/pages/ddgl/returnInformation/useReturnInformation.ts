@@ -2,10 +2,11 @@
 // chooser (`carrierChosen`), the rest from the buyer; one submission files it, tells the order
 // list and goes back, where the case shows its new state.
 import { reactive } from 'vue'
-import { onLoad, onUnload } from '@/platform/navigation'
+import { onLoad } from '@/platform/navigation'
 import { screens } from '@/config/pages'
 import { message } from '@/services/message'
 import { urouter } from '@/services/urouter'
+import { useLeaveLater } from '@/services/leaveLater'
 import { broadcast, onBroadcast } from '@/services/broadcasts'
 import { aftersalesApi } from '@/services/api/aftersales'
 import { returnGoodsOf, returnShipmentCheck } from '@/services/aftersales'
@@ -30,16 +31,11 @@ export function useReturnInformation(uploadBusy: () => boolean) {
     /** sending, or sent and about to leave */
     submitting: false,
   })
-  let leaving: ReturnType<typeof setTimeout> | null = null
+  const leave = useLeaveLater()
 
   onLoad((query) => Object.assign(state, returnGoodsOf(query)))
   onBroadcast('carrierChosen', (carrier) => {
     state.logistics = { logistics_id: carrier.logistics_id, logistics_name: carrier.logistics_name }
-  })
-  // a form left before its delay ends must not take the screen beneath with it
-  onUnload(() => {
-    if (leaving) clearTimeout(leaving)
-    leaving = null
   })
 
   function chooseCarrier() {
@@ -70,10 +66,7 @@ export function useReturnInformation(uploadBusy: () => boolean) {
     if (!sent) return
     message.info('物流信息已提交售后,等待商家审核')
     broadcast('shenqingchenggss', SENDER)
-    leaving = setTimeout(() => {
-      leaving = null
-      void urouter.navigateBack(1)
-    }, LEAVE_AFTER_FILING_MS)
+    leave.after(LEAVE_AFTER_FILING_MS)
   }
 
   return { state, chooseCarrier, submitMessageFunc }

@@ -2,9 +2,9 @@
 // come in one request when the form opens; the submission sends the choice, the explanation
 // and the pictures once, tells the order list (`shenqingchenggss`) and goes back.
 import { reactive } from 'vue'
-import { decodeQueryValue, onLoad, onUnload } from '@/platform/navigation'
+import { decodeQueryValue, onLoad } from '@/platform/navigation'
 import { message } from '@/services/message'
-import { urouter } from '@/services/urouter'
+import { useLeaveLater } from '@/services/leaveLater'
 import { broadcast } from '@/services/broadcasts'
 import { useLoadStatus } from '@/services/loadStatus'
 import { firstLoad } from '@/services/api/firstLoad'
@@ -43,16 +43,11 @@ export function useServiceApply(uploadBusy: () => boolean) {
     /** sending, or sent and about to leave */
     submitting: false,
   })
-  let leaving: ReturnType<typeof setTimeout> | null = null
+  const leave = useLeaveLater()
 
   onLoad((query) => {
     if (query.aid !== undefined) state.aid = decodeQueryValue(query.aid)
     void loadForm()
-  })
-  // a form left before its delay ends must not take the screen beneath with it
-  onUnload(() => {
-    if (leaving) clearTimeout(leaving)
-    leaving = null
   })
 
   function loadForm() {
@@ -91,10 +86,7 @@ export function useServiceApply(uploadBusy: () => boolean) {
     if (!sent) return
     message.info('提交成功')
     broadcast('shenqingchenggss', SENDER)
-    leaving = setTimeout(() => {
-      leaving = null
-      void urouter.navigateBack(1)
-    }, LEAVE_AFTER_APPLY_MS)
+    leave.after(LEAVE_AFTER_APPLY_MS)
   }
 
   return { state, load, loadForm, submitRefundFunc }

@@ -1,6 +1,6 @@
 // Mock area: the marketplace's site information.
 import { route, onReset } from '../core/registry'
-import { ok } from '../core/envelope'
+import { fail, ok } from '../core/envelope'
 import type { SiteInfo } from '../../src/types/settings'
 
 function seedSiteInfo(): SiteInfo {
@@ -22,3 +22,10 @@ onReset(() => {
 
 // the site information
 route('post64cdb895b79ba', () => ok({ ...siteInfo }))
+
+// one platform setting by its code; "tel" is the service phone number
+route('post64534cbb2c352', (ctx) => {
+  const code = (ctx.fields.code ?? '').trim()
+  if (code === 'tel') return ok(siteInfo.tel)
+  return fail('配置不存在')
+})

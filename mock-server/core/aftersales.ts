@@ -23,11 +23,16 @@ export interface MockAfterSale {
   receiver_mobile: string
   receiver_address: string
   refund_reject: string
+  /** the buyer's return parcel: contact phone, note and pictures */
+  return_mobile: string
+  return_content: string
+  return_pictures: string[]
   /** unix seconds, 0 when not yet */
   create_time: number
   refund_time: number
   cancel_time: number
   shipping_time: number
+  receive_time: number
   deleted: boolean
 }
 
@@ -46,8 +51,19 @@ export function lineOf(c: Pick<MockAfterSale, 'order_id' | 'order_line_id'>): { 
 }
 
 /** Files a case on a line and points the line at it. */
-export function createAfterSale(c: Omit<MockAfterSale, 'aid' | 'deleted'>): MockAfterSale {
-  const row: MockAfterSale = { ...c, aid: nextCaseId++, deleted: false }
+export function createAfterSale(
+  c: Omit<MockAfterSale, 'aid' | 'deleted' | 'return_mobile' | 'return_content' | 'return_pictures' | 'receive_time'> &
+    Partial<Pick<MockAfterSale, 'return_mobile' | 'return_content' | 'return_pictures' | 'receive_time'>>,
+): MockAfterSale {
+  const row: MockAfterSale = {
+    return_mobile: '',
+    return_content: '',
+    return_pictures: [],
+    receive_time: 0,
+    ...c,
+    aid: nextCaseId++,
+    deleted: false,
+  }
   afterSales.push(row)
   const found = lineOf(row)
   if (found) found.line.refund_id = row.aid
@@ -68,4 +84,84 @@ export function deleteAfterSale(c: MockAfterSale): void {
   if (!found || found.line.refund_id !== c.aid) return
   const earlier = afterSales.filter((x) => !x.deleted && x.order_line_id === c.order_line_id).sort((a, b) => b.create_time - a.create_time)
   found.line.refund_id = earlier[0]?.aid ?? 0
+}
+
+// ---- the road of a case ----
+// A refund only: submitted "0" → approved "1" → refunded "4". A return: "0" → "1" → parcel
+// filed "2" → received "3" → refunded "4". An exchange: "0" → "1" → parcel filed (still "1")
+// → received "2". The shop may reject a submitted case ("-1"); the buyer may withdraw one
+// the shop has not settled while no parcel is on its way ("-2").
+
+/** The return parcel is not filed while express_no is "" or 0, as the client reads it. */
+export const parcelFiled = (c: MockAfterSale) => !(c.express_no === '' || c.express_no === 0)
+
+/** Cases on a line that block a new application: open ones and refunded ones (deleted or not). */
+export const blockingCase = (lineId: number) =>
+  afterSales.find(
+    (c) => c.order_line_id === lineId && !(c.status === '-1' || c.status === '-2') && !(c.deleted && !['4', '5'].includes(c.status)),
+  )
+
+/** A closed case no longer names its line, so the line may be applied for again. */
+function freeLine(c: MockAfterSale): void {
+  const found = lineOf(c)
+  if (found && found.line.refund_id === c.aid) found.line.refund_id = 0
+}
+
+export const withdrawable = (c: MockAfterSale) => (c.status === '0' || c.status === '1') && !parcelFiled(c)
+
+export function withdraw(c: MockAfterSale, at: number): boolean {
+  if (!withdrawable(c)) return false
+  c.status = '-2'
+  c.cancel_time = at
+  freeLine(c)
+  return true
+}
+
+export function approve(c: MockAfterSale): boolean {
+  if (c.status !== '0') return false
+  c.status = '1'
+  return true
+}
+
+export function reject(c: MockAfterSale, reason: string): boolean {
+  if (c.status !== '0') return false
+  c.status = '-1'
+  c.refund_reject = reason
+  freeLine(c)
+  return true
+}
+
+/** Only a return or an exchange, approved and waiting for its parcel, takes one. */
+export const awaitsParcel = (c: MockAfterSale) => (c.refund_type === '2' || c.refund_type === '3') && c.status === '1' && !parcelFiled(c)
+
+export function fileParcel(
+  c: MockAfterSale,
+  p: { express_company_id: number; express_no: string; mobile: string; content: string; pictures: string[] },
+  at: number,
+): boolean {
+  if (!awaitsParcel(c)) return false
+  c.express_company_id = p.express_company_id
+  c.express_no = p.express_no
+  c.return_mobile = p.mobile
+  c.return_content = p.content
+  c.return_pictures = p.pictures
+  c.shipping_time = at
+  if (c.refund_type === '2') c.status = '2'
+  return true
+}
+
+export function receive(c: MockAfterSale, at: number): boolean {
+  const ok = (c.refund_type === '2' && c.status === '2') || (c.refund_type === '3' && c.status === '1' && parcelFiled(c))
+  if (!ok) return false
+  c.status = c.refund_type === '2' ? '3' : '2'
+  c.receive_time = at
+  return true
+}
+
+export function refund(c: MockAfterSale, at: number): boolean {
+  const ok = (c.refund_type === '1' && c.status === '1') || (c.refund_type === '2' && (c.status === '2' || c.status === '3'))
+  if (!ok) return false
+  c.status = '4'
+  c.refund_time = at
+  return true
 }

@@ -114,6 +114,14 @@ const mainKeys = {
   post6b3047785962b: p('6b3047785962b'),
   /** minted: submit the reviews of an order (`order_id`, `goods_comment`: one entry per goods line) */
   post6b304779a3ee1: p('6b304779a3ee1'),
+  /** minted: the after-sales application form of one order goods line (GET `aid`): `goods_info`, `refund_money`, `refund_type_list` rows of { name, value }, `reason_list` rows of { aid, reason } */
+  post6b304acfd7168: p('6b304acfd7168'),
+  /** minted: apply for after-sales (`aid` the goods line, `refund_type`, `reason_id`, `content`, `image` the uploader's ids text), answers { aid } of the new case */
+  post6b304ad7c3525: p('6b304ad7c3525'),
+  /** minted: the carriers a return parcel may go by (GET), rows of { aid, name } */
+  post6b304adfaf8e2: p('6b304adfaf8e2'),
+  /** minted: file the return parcel of a case (`id` the case, `express_company_id`, `express_no`, `mobile`, `content`, `images` the uploader's ids text) */
+  post6b304ae79bc9f: p('6b304ae79bc9f'),
 } as const
 
 // component folders carry their own small tables; they are merged into the one table here

@@ -1,6 +1,8 @@
 // After-sales codes and the texts each screen shows for them, and the reading of the records.
 import { sameCode, textLess } from './codes'
 import { screens } from '@/config/pages'
+import { decodeQueryValue } from '@/platform/navigation/query'
+import { validate } from './validate'
 
 type Code = string | number | null | undefined
 
@@ -80,26 +82,53 @@ export interface AfterSaleBlock {
   /** how many steps are reached */
   reached: number
   headline: string
+  /** the message card's lines under the headline, in order */
+  lines: readonly string[]
   /** what stands with the headline or under the card */
   extra: 'none' | 'returnAddress' | 'refundCard' | 'rejectReason' | 'cancelTime'
 }
 
+// the message card's lines, as the shop's process words them
+const RETURN_WAITING = [
+  '您已成功发起退款申请，请耐心等待商家处理。',
+  '商家同意后，请按照给出的退货地址退货，并请填写退货运单号进行提交。',
+  '如商家拒绝，您可以修改申请后再次发起，商家会重新处理。',
+] as const
+const RETURN_SEND_BACK = [
+  '商家已同意退货申请，请寄回商品并提交物流信息。',
+  '未于商家协商一致，请勿使用到到付或平邮，以免商家拒收。',
+  '请填写真实的退货物流信息，逾期未填写，退货申请将自动关闭。',
+] as const
+const RETURN_REFUNDING = [
+  '商品已寄回，请等待商家收货并退款',
+  '如果商家收到货并验货无误，将操作退款给您。钱款原路返回至您支付时选择的账户。',
+] as const
+const REFUND_WAITING = [
+  '您已成功发起退款申请，请耐心等待商家处理。',
+  '商家同意，系统将退款给您 如商家拒绝，您可以修改申请后再次发起，商家会重新处理。',
+] as const
+/** stands under the row "撤销时间" */
+export const WITHDRAWN_LINE = '您已撤销本次退款申请，如有问题未解决，您可重新发起申请'
+/** stands under the row "拒绝原因:" */
+export const REJECTED_LINE = '商家已拒绝您的申请'
+
 /** The detail's progress block by kind and state; null draws none. */
 export function afterSaleDetailBlock(refund_type: Code, status: Code): AfterSaleBlock | null {
   const st = s(status)
-  if (st === '-1') return { steps: [], reached: 0, headline: '售后拒绝', extra: 'rejectReason' }
-  if (st === '-2') return { steps: [], reached: 0, headline: '售后关闭', extra: 'cancelTime' }
+  if (st === '-1') return { steps: [], reached: 0, headline: '售后拒绝', lines: [REJECTED_LINE], extra: 'rejectReason' }
+  if (st === '-2') return { steps: [], reached: 0, headline: '售后关闭', lines: [WITHDRAWN_LINE], extra: 'cancelTime' }
   const kind = s(refund_type)
   if (kind === '1') {
-    if (st === '0') return { steps: REFUND_STEPS, reached: 1, headline: '请等待商家处理', extra: 'none' }
-    if (st === '1') return { steps: REFUND_STEPS, reached: 2, headline: '请等待商家处理', extra: 'none' }
-    if (st === '4') return { steps: REFUND_STEPS, reached: 3, headline: '售后已完成', extra: 'refundCard' }
+    if (st === '0') return { steps: REFUND_STEPS, reached: 1, headline: '请等待商家处理', lines: REFUND_WAITING, extra: 'none' }
+    if (st === '1') return { steps: REFUND_STEPS, reached: 2, headline: '请等待商家处理', lines: REFUND_WAITING, extra: 'none' }
+    if (st === '4') return { steps: REFUND_STEPS, reached: 3, headline: '售后已完成', lines: [], extra: 'refundCard' }
   }
   if (kind === '2') {
-    if (st === '0') return { steps: RETURN_STEPS, reached: 1, headline: '请等待商家处理', extra: 'none' }
-    if (st === '1') return { steps: RETURN_STEPS, reached: 2, headline: '请寄回商品', extra: 'returnAddress' }
-    if (st === '2' || st === '3') return { steps: RETURN_STEPS, reached: 3, headline: '请等待商家退款', extra: 'returnAddress' }
-    if (st === '4') return { steps: RETURN_STEPS, reached: 4, headline: '售后已完成', extra: 'refundCard' }
+    if (st === '0') return { steps: RETURN_STEPS, reached: 1, headline: '请等待商家处理', lines: RETURN_WAITING, extra: 'none' }
+    if (st === '1') return { steps: RETURN_STEPS, reached: 2, headline: '请寄回商品', lines: RETURN_SEND_BACK, extra: 'returnAddress' }
+    if (st === '2' || st === '3')
+      return { steps: RETURN_STEPS, reached: 3, headline: '请等待商家退款', lines: RETURN_REFUNDING, extra: 'returnAddress' }
+    if (st === '4') return { steps: RETURN_STEPS, reached: 4, headline: '售后已完成', lines: [], extra: 'refundCard' }
   }
   return null
 }
@@ -118,3 +147,98 @@ export function detailOffersDelete(status: Code): boolean {
 export const afterSaleDetailPath = (aid: Code) => screens.afterSaleDetail({ id: s(aid) })
 /** The card's "查看物流": the shipment tracking of the order the case belongs to. */
 export const afterSaleOrderTrackingPath = (order_id: Code) => screens.tracking({ order_id: s(order_id) })
+
+// ---- the detail's bottom bar ----
+
+export type AfterSaleDetailButton = 'withdraw' | 'returnShipment' | 'returnTracking' | 'delete'
+
+export const AFTER_SALE_BUTTON_TEXT: Record<AfterSaleDetailButton, string> = {
+  withdraw: '撤销申请',
+  returnShipment: '寄回信息',
+  returnTracking: '查看物流',
+  delete: '删除订单',
+}
+
+/**
+ * The detail's buttons beside "联系平台", in their order. None until a record has arrived:
+ * the empty record's status would otherwise offer deleting a case without an id.
+ */
+export function afterSaleDetailButtons(
+  d: { refund_type: Code; status: Code; express_no?: unknown },
+  loaded: boolean,
+): AfterSaleDetailButton[] {
+  if (!loaded) return []
+  const out: AfterSaleDetailButton[] = []
+  const st = s(d.status)
+  const isReturn = sameCode(d.refund_type, '2')
+  if ((st === '0' || st === '1') && expressNoEmpty(d.express_no)) out.push('withdraw')
+  if (isReturn && st === '1') out.push('returnShipment')
+  if (isReturn && st === '2') out.push('returnTracking')
+  if (detailOffersDelete(d.status)) out.push('delete')
+  return out
+}
+
+// ---- the return-shipment form ----
+
+/** What the return-shipment form shows of the case, as its query carries it. */
+export interface ReturnGoods {
+  aid: string
+  thumb: string
+  name: string
+  sku_name: string
+  price: string
+  num: string
+}
+
+/** The form's path, each value encoded so names and addresses with "&", "=", "#" or "%" arrive whole. */
+export function returnShipmentPath(d: {
+  aid: Code
+  goods_thumb: Code
+  goods_name: Code
+  sku_name: Code
+  shop_price: Code
+  num: Code
+}): string {
+  return screens.returnShipment({
+    aid: s(d.aid),
+    thumb: s(d.goods_thumb),
+    name: s(d.goods_name),
+    sku_name: s(d.sku_name),
+    price: s(d.shop_price),
+    num: s(d.num),
+  })
+}
+
+/** The form's query as the form reads it: every key decoded, a missing one empty. */
+export function returnGoodsOf(query: Record<string, string | undefined>): ReturnGoods {
+  const v = (k: keyof ReturnGoods) => decodeQueryValue(query[k])
+  return { aid: v('aid'), thumb: v('thumb'), name: v('name'), sku_name: v('sku_name'), price: v('price'), num: v('num') }
+}
+
+/** The return parcel's tracking, which the tracking screen asks for by the case's id. */
+export const returnTrackingPath = (aid: Code) => screens.returnTracking({ order_id: s(aid) })
+
+/** A tracking number as carriers issue them: letters and digits, 6 to 30 of them. */
+export const TRACKING_NO = /^[A-Za-z0-9]{6,30}$/
+
+/** The first check of the return form that fails, as its toast; "" when the parcel may be filed. */
+export function returnShipmentCheck(form: { logistics: { logistics_id: Code }; express_no: string; mobile: string }): string {
+  if (s(form.logistics.logistics_id) === '') return '请选择物流公司'
+  if (!TRACKING_NO.test(form.express_no.trim())) return '请输入有效的快递单号'
+  if (!validate(form.mobile.trim(), 'phone')) return '请输入正确的手机号'
+  return ''
+}
+
+// ---- the application ----
+
+/** Longest explanation an application takes. */
+export const APPLY_CONTENT_MAX = 800
+/** Most pictures an application or a return parcel takes. */
+export const AFTER_SALE_PICTURES_MAX = 9
+
+/** The first check of the application that fails, as its toast; "" when it may be sent. */
+export function applyCheck(form: { afterSaleID: Code; reason_id: Code }): string {
+  if (s(form.afterSaleID) === '') return '请选择售后类型'
+  if (s(form.reason_id) === '') return '请选择退款原因'
+  return ''
+}

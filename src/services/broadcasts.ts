@@ -5,6 +5,7 @@ import { getCurrentInstance } from 'vue'
 import { $emit, $off, $on } from '@/platform/events'
 import { onUnload, useScreen } from '@/platform/navigation'
 import type { CroppingResult } from './uploader'
+import type { ChosenCarrier } from '@/types/aftersale'
 
 export interface Broadcasts {
   /** the order list restarts its orders; the argument only says who sent it */
@@ -19,6 +20,8 @@ export interface Broadcasts {
   chengeName: unknown
   /** a points order was paid by balance; no screen here listens */
   upjflist: unknown
+  /** the carrier chooser hands the chosen carrier to the return-shipment form */
+  carrierChosen: ChosenCarrier
 }
 
 export type BroadcastName = keyof Broadcasts

@@ -217,3 +217,97 @@ export function afterSaleDetailOf(v: unknown): AfterSaleDetail {
   }
   return d
 }
+
+/** The detail's reply, or undefined when it carries no record (a malformed success). */
+export const afterSaleDetailRecordOf = (v: unknown): AfterSaleDetail | undefined =>
+  v && typeof v === 'object' && !Array.isArray(v) ? afterSaleDetailOf(v) : undefined
+
+// ---- the application form ----
+
+/** The goods line an application is about, as the form shows it. */
+export interface AfterSaleGoods {
+  goods_thumb: string
+  goods_name: string
+  sku_name: string
+  shop_price: Code
+  num: Code
+}
+
+/** A kind of service offered: `value` is the `refund_type` code. (A type, so the picker takes it as an option row.) */
+export type AfterSaleKindOption = {
+  name: string
+  value: Code
+}
+
+/** A reason offered, in the shape of an order's cancel reason. */
+export type RefundReason = {
+  aid: Code
+  reason: string
+}
+
+/** What the application form loads for one goods line in one request. */
+export interface AfterSaleApplyForm {
+  goods_info: AfterSaleGoods
+  /** the amount to be refunded; not editable */
+  refund_money: Code
+  refund_type_list: AfterSaleKindOption[]
+  reason_list: RefundReason[]
+}
+
+const rows = (v: unknown) => (Array.isArray(v) ? v.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : [])
+
+/** The form's reply; undefined without a record or without the goods line. */
+export function afterSaleApplyFormOf(v: unknown): AfterSaleApplyForm | undefined {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined
+  const o = v as Record<string, unknown>
+  const g = o.goods_info
+  if (!g || typeof g !== 'object' || Array.isArray(g)) return undefined
+  const goods = g as Record<string, unknown>
+  return {
+    goods_info: {
+      goods_thumb: text(goods.goods_thumb),
+      goods_name: text(goods.goods_name),
+      sku_name: text(goods.sku_name),
+      shop_price: prim(goods.shop_price),
+      num: prim(goods.num),
+    },
+    refund_money: prim(o.refund_money),
+    refund_type_list: rows(o.refund_type_list)
+      .map((r) => ({ name: text(r.name), value: prim(r.value) }))
+      .filter((r) => r.value !== ''),
+    reason_list: rows(o.reason_list)
+      .map((r) => ({ aid: prim(r.aid), reason: text(r.reason) }))
+      .filter((r) => r.aid !== ''),
+  }
+}
+
+/** The new case an application created. */
+export const createdCaseOf = (v: unknown): { aid: Code } => ({
+  aid: v && typeof v === 'object' ? prim((v as Record<string, unknown>).aid) : '',
+})
+
+// ---- carriers and the return parcel ----
+
+/** One carrier of the chooser's list. */
+export interface LogisticsCompany {
+  aid: Code
+  name: string
+  /** set by the choice list on the chosen row */
+  isSelected?: boolean
+}
+
+export function logisticsCompaniesOf(v: unknown): LogisticsCompany[] {
+  return rows(v)
+    .map((r) => ({ aid: prim(r.aid), name: text(r.name) }))
+    .filter((r) => r.aid !== '')
+}
+
+/** The carrier chosen for a return parcel, as the chooser hands it to the form. */
+export interface ChosenCarrier {
+  /** the carrier's aid */
+  logistics_id: Code
+  /** the carrier's name */
+  logistics_name: string
+}
+
+export const noCarrier = (): ChosenCarrier => ({ logistics_id: '', logistics_name: '' })

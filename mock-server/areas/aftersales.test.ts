@@ -1,0 +1,252 @@
+// @vitest-environment node
+// After-sales as the client meets it: a return and a refund from application to refund, the
+// shop's hooks, withdrawal and deletion by their rules, ownership, and the parcel only at its status.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createMockApp } from '../app'
+import { DEMO, SECOND } from '../core/users'
+
+type Reply = { code: number | string; msg: string; data: Record<string, unknown> & unknown[] }
+
+const app = createMockApp()
+const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='), (c) =>
+  c.charCodeAt(0),
+)
+const K = {
+  list: '6427d125edfc5',
+  detail: '6427d6b5d3599',
+  withdraw: '6427d9581deed',
+  remove: '6427dbbacba58',
+  form: '6b304acfd7168',
+  apply: '6b304ad7c3525',
+  carriers: '6b304adfaf8e2',
+  parcel: '6b304ae79bc9f',
+  orders: '62c92b9d5ada3',
+  phone: '64534cbb2c352',
+}
+
+async function signIn(who: { mobile: string; password: string }): Promise<string> {
+  const res = await app.request('/api/m4312/5c78dbfd977cf', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: who.mobile, account_type: 'mobile', password: who.password }),
+  })
+  return ((await res.json()) as { data: { userinfo: { user_token: string } } }).data.userinfo.user_token
+}
+
+async function call(key: string, token: string, fields: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'POST'): Promise<Reply> {
+  const headers: Record<string, string> = token ? { token } : {}
+  const res =
+    method === 'GET'
+      ? await app.request(`/api/m4312/${key}?${new URLSearchParams(fields as Record<string, string>)}`, { headers })
+      : await app.request(`/api/m4312/${key}`, {
+          method,
+          headers: { ...headers, 'content-type': 'application/json' },
+          body: JSON.stringify(fields),
+        })
+  return res.json() as Promise<Reply>
+}
+
+async function hook(name: string, body: Record<string, unknown> = {}) {
+  const res = await app.request('/__mock/' + name, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return res.json() as Promise<Record<string, unknown>>
+}
+
+async function upload(token: string): Promise<string> {
+  const form = new FormData()
+  form.append('file', new File([PNG], 'fault.png', { type: 'image/png' }))
+  const res = await app.request('/api/m4312/6b2f08c4a13f7', { method: 'POST', headers: { token }, body: form })
+  return ((await res.json()) as { data: { path: string } }).data.path
+}
+
+interface Order {
+  aid: number
+  order_sn: string
+  status: string
+  user_id: number
+}
+async function demoOrders(): Promise<Order[]> {
+  const all = (await hook('orders')).orders as Order[]
+  return all.filter((o) => o.user_id === all[0].user_id)
+}
+/** The goods lines of an order, as the order detail hands them out. */
+async function linesOf(token: string, order_id: number) {
+  const d = await call(K.orders, token, { order_id, order_type: '3' })
+  return (
+    d.data as unknown as {
+      order_goods_list: Array<{ aid: number; refund_btn: { apply_refund: string; view_refund: string; refund_id: number | string } }>
+    }
+  ).order_goods_list
+}
+const detail = async (token: string, id: unknown) => (await call(K.detail, token, { id })).data as unknown as Record<string, unknown>
+
+let token = ''
+beforeEach(async () => {
+  await app.request('/__mock/reset', { method: 'POST' })
+  token = await signIn(DEMO)
+})
+
+/** The open line of the order to ship (goods 131), shipped so that goods may go back. */
+async function shippedLine(): Promise<number> {
+  const o = (await demoOrders())[1]
+  await hook('order/ship', { order_sn: o.order_sn })
+  return (await linesOf(token, o.aid))[0].aid
+}
+
+describe('the application', () => {
+  it('offers only a refund for goods not shipped yet, and every kind once shipped', async () => {
+    const o = (await demoOrders())[1]
+    const line = (await linesOf(token, o.aid))[0].aid
+    const before = await call(K.form, token, { aid: line }, 'GET')
+    expect(before.code).toBe(1)
+    expect((before.data as unknown as { refund_type_list: unknown[] }).refund_type_list).toEqual([{ name: '仅退款', value: '1' }])
+    await hook('order/ship', { order_sn: o.order_sn })
+    const after = (await call(K.form, token, { aid: line }, 'GET')).data as unknown as Record<string, unknown>
+    expect((after.refund_type_list as Array<{ value: string }>).map((k) => k.value)).toEqual(['1', '2', '3'])
+    expect(after.goods_info).toMatchObject({ num: 1 })
+    expect(after.refund_money).toBe((after.goods_info as { shop_price: string }).shop_price)
+    expect((after.reason_list as unknown[]).length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['no kind', { refund_type: '', reason_id: '1' }, '请选择售后类型'],
+    ['a kind not offered', { refund_type: '4', reason_id: '1' }, '请选择售后类型'],
+    ['no reason', { refund_type: '2', reason_id: '' }, '请选择退款原因'],
+    ['801 characters', { refund_type: '2', reason_id: '1', content: '长'.repeat(801) }, '退款说明不能超过800字'],
+    [
+      'a picture not uploaded here',
+      { refund_type: '2', reason_id: '1', image: '["/upload/000000000000000000000000.png"]' },
+      '图片格式错误',
+    ],
+    ['pictures that are no JSON', { refund_type: '2', reason_id: '1', image: 'not json' }, '图片格式错误'],
+  ])('refuses %s', async (_n, fields, msg) => {
+    const aid = await shippedLine()
+    const r = await call(K.apply, token, { aid, content: '', image: '[]', ...fields })
+    expect([r.code, r.msg]).toEqual([0, msg])
+  })
+
+  it('takes only the buyer’s own pictures, and one live case per line', async () => {
+    const aid = await shippedLine()
+    const other = await upload(await signIn(SECOND))
+    expect((await call(K.apply, token, { aid, refund_type: '2', reason_id: '2', image: JSON.stringify([other]) })).msg).toBe('图片格式错误')
+    const pic = await upload(token)
+    const r = await call(K.apply, token, { aid, refund_type: '2', reason_id: '2', content: '杯盖裂了', image: JSON.stringify([pic]) })
+    expect(r.code).toBe(1)
+    const d = await detail(token, r.data.aid)
+    expect(d).toMatchObject({
+      status: '0',
+      refund_type: '2',
+      refund_reason: '商品质量问题',
+      refund_content: '杯盖裂了',
+      refund_picture: [pic],
+      express_no: '',
+    })
+    const again = await call(K.apply, token, { aid, refund_type: '1', reason_id: '1', content: '', image: '[]' })
+    expect(again.msg).toBe('该商品已在售后处理中')
+    // the order detail now links the line to its case
+    expect((await linesOf(token, (await demoOrders())[1].aid))[0].refund_btn).toMatchObject({ view_refund: '1', refund_id: r.data.aid })
+  })
+})
+
+describe('the road of a return', () => {
+  it('submitted → approved → parcel filed → received → refunded, each step only at its status', async () => {
+    const aid = await shippedLine()
+    const id = (await call(K.apply, token, { aid, refund_type: '2', reason_id: '2', content: '', image: '[]' })).data.aid
+    const file = (fields: Record<string, unknown> = {}) =>
+      call(K.parcel, token, {
+        id,
+        express_company_id: 1,
+        express_no: 'YD4312789901',
+        mobile: '13800138000',
+        content: '',
+        images: '[]',
+        ...fields,
+      })
+
+    expect((await file()).msg).toBe('当前售后不能填写寄回信息')
+    expect(await hook('aftersale/refund', { aid: id })).toMatchObject({ ok: false, status: '0' })
+    expect(await hook('aftersale/approve', { aid: id })).toMatchObject({ ok: true, status: '1' })
+    expect(await hook('aftersale/receive', { aid: id })).toMatchObject({ ok: false })
+
+    for (const [fields, msg] of [
+      [{ express_company_id: 99 }, '请选择物流公司'],
+      [{ express_no: 'SF 1' }, '请输入有效的快递单号'],
+      [{ mobile: '1380013800' }, '请输入正确的手机号'],
+    ] as const)
+      expect((await file(fields)).msg).toBe(msg)
+    expect((await file()).code).toBe(1)
+    expect(await detail(token, id)).toMatchObject({ status: '2', express_no: 'YD4312789901', express_company_id: 1 })
+    expect((await file()).msg).toBe('当前售后不能填写寄回信息')
+    // a parcel on its way cannot be withdrawn
+    expect((await call(K.withdraw, token, { id })).msg).toBe('当前售后不能撤销')
+
+    expect(await hook('aftersale/receive', { aid: id })).toMatchObject({ ok: true, status: '3' })
+    expect(await hook('aftersale/refund', { aid: id })).toMatchObject({ ok: true, status: '4' })
+    const done = await detail(token, id)
+    expect(done).toMatchObject({ status: '4', refund_pay_type_title: '账户余额' })
+    expect(done.refund_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    // refunded, the line takes no new application, even once the case is deleted
+    expect((await call(K.remove, token, { id })).code).toBe(1)
+    expect((await call(K.form, token, { aid }, 'GET')).msg).toBe('该商品已完成售后')
+  })
+
+  it('a refund only is approved and refunded without a parcel', async () => {
+    const aid = await shippedLine()
+    const id = (await call(K.apply, token, { aid, refund_type: '1', reason_id: '1', content: '', image: '[]' })).data.aid
+    await hook('aftersale/approve', { aid: id })
+    expect((await call(K.parcel, token, { id, express_company_id: 1, express_no: 'YD4312789901', mobile: '13800138000' })).msg).toBe(
+      '当前售后不能填写寄回信息',
+    )
+    expect(await hook('aftersale/refund', { aid: id })).toMatchObject({ ok: true, status: '4' })
+  })
+})
+
+describe('withdrawal and deletion', () => {
+  it('withdraws a case the shop has not settled, which frees its line for a new application', async () => {
+    const aid = await shippedLine()
+    const id = (await call(K.apply, token, { aid, refund_type: '2', reason_id: '1', content: '', image: '[]' })).data.aid
+    expect((await call(K.remove, token, { id })).msg).toBe('售后处理中，不能删除')
+    const w = await call(K.withdraw, token, { id })
+    expect([w.code, w.msg]).toEqual([1, '撤销成功'])
+    const d = await detail(token, id)
+    expect(d.status).toBe('-2')
+    expect(d.cancel_time).not.toBe('')
+    expect((await call(K.withdraw, token, { id })).msg).toBe('当前售后不能撤销')
+    const o = (await demoOrders())[1]
+    expect((await linesOf(token, o.aid))[0].refund_btn).toMatchObject({ apply_refund: '1', view_refund: '0' })
+    expect((await call(K.apply, token, { aid, refund_type: '1', reason_id: '1', content: '', image: '[]' })).code).toBe(1)
+    // a withdrawn case may be deleted
+    expect((await call(K.remove, token, { id })).code).toBe(1)
+    expect((await call(K.detail, token, { id })).msg).toBe('售后记录不存在')
+  })
+
+  it('the second buyer is refused on the first buyer’s case, and nothing changes', async () => {
+    const cases = (await hook('aftersale/list')).cases as Array<{ aid: number; status: string }>
+    const open = cases.find((c) => c.status === '0')!
+    const done = cases.find((c) => c.status === '4')!
+    const other = await signIn(SECOND)
+    expect((await call(K.detail, other, { id: open.aid })).msg).toBe('售后记录不存在')
+    expect((await call(K.withdraw, other, { id: open.aid })).msg).toBe('售后记录不存在')
+    expect((await call(K.remove, other, { id: done.aid })).msg).toBe('售后记录不存在')
+    expect(
+      (await call(K.parcel, other, { id: open.aid, express_company_id: 1, express_no: 'YD4312789901', mobile: '13800138000' })).msg,
+    ).toBe('售后记录不存在')
+    const lines = await linesOf(token, (await demoOrders())[1].aid)
+    expect((await call(K.form, other, { aid: lines[0].aid }, 'GET')).msg).toBe('订单商品不存在')
+    expect((await call(K.list, other, {})).data).toMatchObject({ total: 0 })
+    expect((await detail(token, open.aid)).status).toBe('0')
+    expect((await call(K.detail, '', { id: open.aid })).code).toBe(-1)
+  })
+})
+
+describe('the carriers and the phone number', () => {
+  it('lists the carriers, and answers the service phone by its code', async () => {
+    const c = await call(K.carriers, '', {}, 'GET')
+    expect((c.data as unknown as Array<{ name: string }>)[0]).toEqual({ aid: 1, name: '韵达快递' })
+    expect((await call(K.phone, '', { code: 'tel' })).data).toBe('400-820-6688')
+    expect((await call(K.phone, '', { code: 'x' })).code).toBe(0)
+  })
+})

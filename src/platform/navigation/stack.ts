@@ -3,6 +3,7 @@
 // redirect A.unload, B.load, B.show.
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { parseQuery, splitPath } from './query'
+import { afterPaint } from './frames'
 
 export interface ScreenRoute {
   path: string
@@ -216,10 +217,13 @@ export function navigateTo(full: string): Promise<void> {
   })
 }
 
-/** Records push-to-rendered (the frame after the new screen's load) for the benchmarks. */
+/**
+ * Records push-to-rendered for the benchmarks: from the call to the end of the first frame
+ * that shows the new screen (its style, layout and paint included).
+ */
 function markRendered(t0: number, path: string) {
-  if (typeof requestAnimationFrame !== 'function' || typeof performance.measure !== 'function') return
-  requestAnimationFrame(() => {
+  if (typeof performance.measure !== 'function') return
+  afterPaint(() => {
     try {
       performance.measure('screen-push ' + path, { start: t0, end: performance.now() })
     } catch {

@@ -34,5 +34,5 @@ test('pulling the home tab down reloads its goods', async ({ page, request }) =>
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await expect.poll(async () => (await mockLog(request)).some((e) => e.key === '64184ac1cafc3')).toBe(true)
   // the indicator ends by itself once the reload has settled
-  await expect(topScreen(page).locator('.van-pull-refresh__head')).toHaveText('', { timeout: 8000 })
+  await expect(topScreen(page).locator('.screen__pull-head')).toHaveText('', { timeout: 8000 })
 })

@@ -3,7 +3,6 @@
 // redirect A.unload, B.load, B.show.
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { parseQuery, splitPath } from './query'
-import { afterPaint } from './frames'
 
 export interface ScreenRoute {
   path: string
@@ -218,17 +217,21 @@ export function navigateTo(full: string): Promise<void> {
 }
 
 /**
- * Records push-to-rendered for the benchmarks: from the call to the end of the first frame
- * that shows the new screen (its style, layout and paint included).
+ * Records a push for the benchmarks: to rendered (the next animation frame, the screen built)
+ * and to painted (that frame's style, layout and paint done).
  */
 function markRendered(t0: number, path: string) {
-  if (typeof performance.measure !== 'function') return
-  afterPaint(() => {
+  if (typeof requestAnimationFrame !== 'function' || typeof performance.measure !== 'function') return
+  const measure = (name: string) => {
     try {
-      performance.measure('screen-push ' + path, { start: t0, end: performance.now() })
+      performance.measure(name + path, { start: t0, end: performance.now() })
     } catch {
       /* measure unsupported */
     }
+  }
+  requestAnimationFrame(() => {
+    measure('screen-push ')
+    setTimeout(() => measure('screen-paint '), 0)
   })
 }
 

@@ -56,15 +56,14 @@ export async function longList(page: Page, slowdown: number): Promise<LongListFi
   const scrollThrough = () =>
     page.evaluate(async () => {
       const w = window as unknown as { __longest: number }
-      const frame = () => new Promise((r) => requestAnimationFrame(r))
       const el = document.querySelectorAll<HTMLElement>('.screen__scroll')
       const top = el[el.length - 1]
       w.__longest = 0
       for (let y = top.scrollHeight; y > 0; y -= 700) {
         top.scrollTop = y
-        await frame()
+        await new Promise((r) => requestAnimationFrame(r))
       }
-      for (let i = 0; i < 5; i++) await frame()
+      for (let i = 0; i < 5; i++) await new Promise((r) => requestAnimationFrame(r))
       return w.__longest
     })
   const longestList = await scrollThrough()
@@ -97,22 +96,25 @@ export async function bigCart(page: Page): Promise<CartFigures> {
   // the tab's chunk in the browser's cache, as for a buyer who has opened the cart before; then a fresh start
   await switchTo('/pages/tabBar/shopping/shopping')
   await page.waitForSelector('.screen:visible [data-test="cart-line"]')
-  await page.reload()
+  await page.goto(page.url().split('#')[0])
   await page.waitForSelector('#launch', { state: 'detached' })
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // (no named functions inside evaluate: the page knows none of the bundler's helpers)
   const open = () =>
     page.evaluate(async () => {
-      const stack = (window as unknown as { __velquorStack: Stack }).__velquorStack
-      const frame = () => new Promise((r) => requestAnimationFrame(r))
-      const lines = () => document.querySelectorAll('.screen[data-path="/pages/tabBar/shopping/shopping"] [data-test="cart-line"]').length
+      // a full buffer records no more replies
+      performance.clearResourceTimings()
       const t0 = performance.now()
-      void stack.switchTab('/pages/tabBar/shopping/shopping')
-      const replied = () => performance.getEntriesByType('resource').some((e) => e.name.includes('62bebd70c4bad') && e.startTime >= t0)
+      void (window as unknown as { __velquorStack: Stack }).__velquorStack.switchTab('/pages/tabBar/shopping/shopping')
       // the reply in and its lines drawn, then that frame painted
-      do await frame()
-      while (lines() < 100 || !replied())
-      await frame()
+      for (;;) {
+        await new Promise((r) => requestAnimationFrame(r))
+        const lines = document.querySelectorAll('.screen[data-path="/pages/tabBar/shopping/shopping"] [data-test="cart-line"]').length
+        const replied = performance.getEntriesByType('resource').some((e) => e.name.includes('62bebd70c4bad') && e.startTime >= t0)
+        if ((lines >= 100 && replied) || performance.now() - t0 > 10000) break
+      }
+      await new Promise((r) => requestAnimationFrame(r))
       await new Promise((r) => setTimeout(r, 0))
       return performance.now() - t0
     })

@@ -3,6 +3,8 @@
 // frame that shows it.
 import type { APIRequestContext, Page } from '@playwright/test'
 
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
+
 type Stack = {
   navigateTo: (p: string) => Promise<void>
   switchTab: (p: string) => Promise<void>
@@ -37,7 +39,15 @@ async function sampleQueries(request: APIRequestContext, base: string, token: st
   }
 }
 
-export async function pushLatency(page: Page, request: APIRequestContext, base: string, token: string): Promise<Array<{ path: string; median: number }>> {
+export interface PushFigures {
+  path: string
+  /** to the next animation frame, the screen built */
+  median: number
+  /** to the end of that frame's paint */
+  painted: number
+}
+
+export async function pushLatency(page: Page, request: APIRequestContext, base: string, token: string): Promise<PushFigures[]> {
   const queries = await sampleQueries(request, base, token)
   const routes = await page.evaluate(() => (window as unknown as { __velquorStack: Stack }).__velquorStack.routes.map((r) => ({ path: r.path, tab: !!r.tab })))
   const targets = routes.filter((r) => !r.tab).map((r) => (queries[r.path] ? `${r.path}?${queries[r.path]}` : r.path))
@@ -52,7 +62,7 @@ export async function pushLatency(page: Page, request: APIRequestContext, base: 
     await home()
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const out: Array<{ path: string; median: number }> = []
+  const out: PushFigures[] = []
   for (const t of targets) {
     const path = t.split('?')[0]
     await page.evaluate(() => performance.clearMeasures())
@@ -62,9 +72,8 @@ export async function pushLatency(page: Page, request: APIRequestContext, base: 
       await home()
       await page.waitForTimeout(50)
     }
-    const ms = await page.evaluate((p) => performance.getEntriesByName('screen-push ' + p, 'measure').map((m) => m.duration), path)
-    const sorted = [...ms].sort((a, b) => a - b)
-    out.push({ path, median: sorted[Math.floor(sorted.length / 2)] ?? NaN })
+    const durations = (name: string) => page.evaluate((n) => performance.getEntriesByName(n, 'measure').map((m) => m.duration), name)
+    out.push({ path, median: median(await durations('screen-push ' + path)), painted: median(await durations('screen-paint ' + path)) })
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   return out

@@ -109,14 +109,14 @@ async function main() {
       const { page, token } = await signedInPage(browser, request)
       const pushes = await pushLatency(page, request, BASE, token)
       await page.context().close()
-      for (const p of pushes) pushRows.push([p.path, ms(p.median), '< 50 ms'])
+      for (const p of pushes) pushRows.push([p.path, ms(p.median), ms(p.painted), '< 50 ms'])
       const worst = pushes.reduce((a, b) => (b.median > a.median ? b : a))
       const detail = pushes.find((p) => p.path.endsWith('/shopDetail'))
       const orders = pushes.find((p) => p.path.endsWith('/ddgl/order/order'))
       rows.push(
         [`Screen push to rendered, 4× CPU, worst of ${pushes.length} screens (median of 7)`, `${ms(worst.median)} (${worst.path.split('/').pop()})`, '', '', '< 50 ms'],
-        ['… product detail', ms(detail?.median ?? NaN), '', '', '< 50 ms'],
-        ['… order list', ms(orders?.median ?? NaN), '', '', '< 50 ms'],
+        ['… product detail (to painted)', `${ms(detail?.median ?? NaN)} (${ms(detail?.painted ?? NaN)})`, '', '', '< 50 ms'],
+        ['… order list (to painted)', `${ms(orders?.median ?? NaN)} (${ms(orders?.painted ?? NaN)})`, '', '', '< 50 ms'],
       )
     }
     if (ONLY.has('list')) {
@@ -151,7 +151,7 @@ async function main() {
   printTable([...(size ? sizeRows(size).map(([m, f, b]) => [m, f, '', '', b]) : []), ...rows], header)
   if (pushRows.length) {
     console.log('')
-    printTable(pushRows, ['Screen pushed (4× CPU)', 'Median', 'Budget'])
+    printTable(pushRows, ['Screen pushed (4× CPU, median of 7)', 'To rendered', 'To painted', 'Budget (rendered)'])
   }
   console.log(`\nLoad average (1, 5, 15 min): ${loadBefore} before, ${load()} after`)
 }

@@ -17,13 +17,23 @@ async function call(key: string, fields: Record<string, unknown> = {}, token = '
   return res.json() as Promise<Reply>
 }
 const hook = async (name: string, input: Record<string, unknown>) =>
-  (await app.request('/__mock/' + name, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(input) })).json()
+  (
+    await app.request('/__mock/' + name, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(input) })
+  ).json()
 
 /** What the app's WeChat row does: log in with the stand-in, then sign in with the code beside the ids. */
 async function wechatLogin(identity: string) {
   await hook('wechat/identity', { identity })
-  const login = (await call('wechatDevLogin')).data as { code: string; authResult: { openid: string; unionid: string; access_token: string } }
-  return { code: login.code, openid: login.authResult.openid, unionid: login.authResult.unionid, access_token: login.authResult.access_token }
+  const login = (await call('wechatDevLogin')).data as {
+    code: string
+    authResult: { openid: string; unionid: string; access_token: string }
+  }
+  return {
+    code: login.code,
+    openid: login.authResult.openid,
+    unionid: login.authResult.unionid,
+    access_token: login.authResult.access_token,
+  }
 }
 const signInWith = (extend: Record<string, unknown>) => call('5d7660a421e69', { extend_info: JSON.stringify(extend), third_type: 'wx_app' })
 
@@ -45,7 +55,14 @@ async function bind(mobile: string, profile: Record<string, unknown>, over: Reco
     ...over,
   })
 }
-const storedProfile = (id: { openid: string; unionid: string }) => ({ unionid: id.unionid, openid: id.openid, gender: 0, nickname: 'x', avatar: 'y', code: '' })
+const storedProfile = (id: { openid: string; unionid: string }) => ({
+  unionid: id.unionid,
+  openid: id.openid,
+  gender: 0,
+  nickname: 'x',
+  avatar: 'y',
+  code: '',
+})
 
 const NEW_PHONE = '15900001111'
 
@@ -69,9 +86,18 @@ describe('WeChat sign-in from the app', () => {
 
   it.each([
     ['no code', (w: { openid: string; unionid: string; code: string }) => ({ openid: w.openid, unionid: w.unionid })],
-    ['a code it never issued', (w: { openid: string; unionid: string }) => ({ openid: w.openid, unionid: w.unionid, code: 'f'.repeat(32) })],
-    ["another account's code", (w: { code: string }) => ({ openid: IDENTITIES.known.openid, unionid: IDENTITIES.known.unionid, code: w.code })],
-    ['the right code with another unionid', (w: { openid: string; code: string }) => ({ openid: w.openid, unionid: 'u_forged', code: w.code })],
+    [
+      'a code it never issued',
+      (w: { openid: string; unionid: string }) => ({ openid: w.openid, unionid: w.unionid, code: 'f'.repeat(32) }),
+    ],
+    [
+      "another account's code",
+      (w: { code: string }) => ({ openid: IDENTITIES.known.openid, unionid: IDENTITIES.known.unionid, code: w.code }),
+    ],
+    [
+      'the right code with another unionid',
+      (w: { openid: string; code: string }) => ({ openid: w.openid, unionid: 'u_forged', code: w.code }),
+    ],
   ])('signs nobody in for an openid with %s', async (_n, forge) => {
     const w = await wechatLogin('fresh')
     const r = await signInWith(forge(w))
@@ -105,9 +131,7 @@ describe('phone binding', () => {
     expect([r.code, r.data]).toEqual([1, { result: 1 }])
     const b = await bind(NEW_PHONE, storedProfile(w), { invite_code: 'VQ2024' })
     expect([b.code, b.msg]).toEqual([1, '绑定成功'])
-    const me = await (
-      await app.request('/api/m4312/5c78c4772da97', { headers: { token: b.data.userinfo!.user_token as string } })
-    ).json()
+    const me = await (await app.request('/api/m4312/5c78c4772da97', { headers: { token: b.data.userinfo!.user_token as string } })).json()
     expect(me.data).toMatchObject({ _mobile: NEW_PHONE, nickname: IDENTITIES.fresh.nickName, invite_code: 'VQ2024' })
     expect(me.data.avatar).toMatch(/\/wechatImage\/avatar\/wechat-fresh\.png$/)
     // the new password signs in too

@@ -26,9 +26,23 @@ interface Identity {
 /** The WeChat accounts the stand-in can sign in as; a test picks one with /__mock/wechat/identity. */
 export const IDENTITIES: Record<string, Identity> = {
   // bound to the demo buyer
-  known: { openid: 'o_dev_known00001', unionid: 'u_dev_known00001', nickName: '维珂微信', avatar: 'avatar/wechat-known.png', gender: 1, phone: DEMO.mobile },
+  known: {
+    openid: 'o_dev_known00001',
+    unionid: 'u_dev_known00001',
+    nickName: '维珂微信',
+    avatar: 'avatar/wechat-known.png',
+    gender: 1,
+    phone: DEMO.mobile,
+  },
   // has no phone yet: signs in through phone binding
-  fresh: { openid: 'o_dev_fresh00001', unionid: 'u_dev_fresh00001', nickName: '微信新朋友', avatar: 'avatar/wechat-fresh.png', gender: 2, phone: '15900002222' },
+  fresh: {
+    openid: 'o_dev_fresh00001',
+    unionid: 'u_dev_fresh00001',
+    nickName: '微信新朋友',
+    avatar: 'avatar/wechat-fresh.png',
+    gender: 2,
+    phone: '15900002222',
+  },
   disabled: {
     openid: 'o_dev_disabled01',
     unionid: 'u_dev_disabled01',
@@ -136,7 +150,13 @@ route('wechatDevProfile', (ctx) => {
   const name = accessTokens.get(ctx.fields.access_token ?? '')
   if (!name) return fail('授权已过期')
   const id = IDENTITIES[name]
-  return ok({ openId: id.openid, unionId: id.unionid, nickName: id.nickName, avatarUrl: pictureUrl(ctx.origin, id.avatar), gender: id.gender })
+  return ok({
+    openId: id.openid,
+    unionId: id.unionid,
+    nickName: id.nickName,
+    avatarUrl: pictureUrl(ctx.origin, id.avatar),
+    gender: id.gender,
+  })
 })
 
 // the phone-number grant: the account's number, readable by the marketplace alone

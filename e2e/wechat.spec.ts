@@ -67,7 +67,8 @@ test('a WeChat account the marketplace knows signs in with its login code and re
   const extend = JSON.parse(sent.fields.extend_info)
   expect(Object.keys(extend)).toEqual(['openid', 'unionid', 'code'])
   expect(extend).toMatchObject({ openid: known.openid, unionid: known.unionid })
-  expect(extend.code).toMatch(/^[0-9a-f]{32}$/)
+  // the one-time login code travels beside the ids; the log masks it
+  expect(extend.code).toBe('***')
   expect(await stored(page, 'Wxinfo_tmp')).toBeNull()
 })
 
@@ -100,7 +101,8 @@ test('a new WeChat account opens phone binding, binds a new phone, reaches home 
   expect(await stored(page, 'Wxinfo_tmp')).toBeNull()
   const [bound] = await callsTo(request, BIND_KEY)
   expect(bound.fields).toMatchObject({ account: NEW_PHONE, code_type: '5', invite_code: '', account_type: 'mobile', third_type: 'wx_app' })
-  expect(JSON.parse(bound.fields.extend_info)).toEqual(handed)
+  // the stored profile goes as it is; the log masks its code member
+  expect(JSON.parse(bound.fields.extend_info)).toEqual({ ...handed, code: '***' })
   const me = await (await request.get('/api/m4312/5c78c4772da97', { headers: { token: await storedToken(page) } })).json()
   expect(me.data).toMatchObject({ _mobile: NEW_PHONE, nickname: fresh.nickName })
 })

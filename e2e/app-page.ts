@@ -81,10 +81,15 @@ export async function readyApp(app: SweepApp, request: APIRequestContext) {
   const known =
     app.token !== '' && (await (await request.get('/api/m4312/5c78c4772da97', { headers: { token: app.token } })).json()).code === 1
   if (!known || !app.page.url().includes('#')) {
-    const res = await request.post('/api/m4312/5c78dbfd977cf', {
-      data: { account: DEMO.mobile, account_type: 'mobile', password: DEMO.password },
-    })
-    const info = (await res.json()).data.userinfo
+    const signIn = () =>
+      request.post('/api/m4312/5c78dbfd977cf', { data: { account: DEMO.mobile, account_type: 'mobile', password: DEMO.password } })
+    let body = await (await signIn()).json()
+    // a test of this worker changed the demo buyer's phone or closed the account: back to the seed
+    if (body.code !== 1) {
+      await request.post('/__mock/reset')
+      body = await (await signIn()).json()
+    }
+    const info = body.data.userinfo
     app.token = info.user_token
     if (!app.page.url().startsWith('http')) await app.page.goto('/')
     await app.page.evaluate(
@@ -116,8 +121,8 @@ export async function openByLink(page: Page, path: string, tab: boolean) {
 export async function leave(page: Page, path: string, tab: boolean) {
   if (tab)
     await page
-      .locator('.tab-bar__item')
-      .nth(path === HOME ? 1 : 0)
+      .getByRole('navigation')
+      .getByRole('button', { name: path === HOME ? '分类' : '首页' })
       .click()
   else await page.goBack()
   await expect(topOf(page)).not.toHaveAttribute('data-path', path)

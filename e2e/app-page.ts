@@ -169,6 +169,11 @@ export class Seed {
     return ((await res.json()) as { data: Record<string, unknown> }).data
   }
 
+  /** Files a cancellation request for the demo buyer unless one is under review already. */
+  async cancellationUnderReview(): Promise<void> {
+    await this.request.post('/__mock/cancellation/file', { data: { mobile: DEMO.mobile } })
+  }
+
   async afterSale(refund_type: string, status: string): Promise<SeedCase> {
     const cases = ((await (await this.request.post('/__mock/aftersale/list', { data: {} })).json()) as { cases: SeedCase[] }).cases
     const c = cases.find((x) => x.refund_type === refund_type && x.status === status)
@@ -353,7 +358,15 @@ export const screenCases: Record<string, ScreenCase> = {
     content: '[data-test="cancel-risks"]',
     firstLoad: always,
   },
-  '/pages/xtsz/logOutSubmit/logOutSubmit': { query: () => '?type=1&status=', content: '[data-test="cancel-status-submitted"]' },
+  '/pages/xtsz/logOutSubmit/logOutSubmit': {
+    // as account and security opens it for a request on record, which it loads
+    query: async (s) => {
+      await s.cancellationUnderReview()
+      return ''
+    },
+    content: '[data-test="cancel-status-reviewing"]',
+    firstLoad: always,
+  },
   '/pages/xtsz/system/system': { content: '[data-test="sign-out"]' },
 }
 

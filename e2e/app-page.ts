@@ -188,8 +188,8 @@ type Lines = Array<{ aid: number; refund_btn: { apply_refund: string } }>
  * What a screen's first load does when it does not succeed:
  * - "always": the failed state in place of the content, for a refusal as for a transport failure;
  * - "transport": the failed state for an HTTP error or a malformed reply, while a refusal takes the
- *   road its Part gives it: the server's text, and the screen as `refused` shows it;
- * - "kept": no failed state; the screen keeps what `kept` shows, as its Part says, and `again`
+ *   road of its own: the server's text, and the screen as `refused` shows it;
+ * - "kept": no failed state; the screen keeps what `kept` shows as its own road has it, and `again`
  *   (where it has one) asks once more.
  */
 export type FirstLoad = { failed: 'always' } | { failed: 'transport'; refused?: string } | { failed: 'never'; kept: string; again?: string }

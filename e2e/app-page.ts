@@ -284,9 +284,8 @@ export const screenCases: Record<string, ScreenCase> = {
     firstLoad: { failed: 'never', kept: '[data-test="company-submit"]' },
   },
   '/pages/dlzc/forgetPasswords/forgetPasswords': { content: '[data-test="sign-in-submit"]' },
-  // built elsewhere: only the bar is there to look for
-  '/pages/dlzc/phoneNumber/phoneNumber': {},
-  '/pages/dlzc/auth-login/index': {},
+  '/pages/dlzc/phoneNumber/phoneNumber': { content: '[data-test="sign-in-submit"]' },
+  '/pages/dlzc/auth-login/index': { content: '[data-test="auth-phone-login"]' },
   '/pages/dlzc/privacyPolicy/privacyPolicy': {
     content: '[data-test="article"] p',
     firstLoad: { failed: 'transport', refused: '[data-test="article"]' },

@@ -353,16 +353,19 @@ test('a WeChat buyer binds a phone and buys at once, paying through the WeChat P
   test.setTimeout(120_000)
   const phone = '15900002222'
   // the WeChat account that signs in has no phone yet
-  const chosen = await request.post('/__mock/wechat/identity', { data: { identity: 'fresh' } })
+  expect((await request.post('/__mock/wechat/identity', { data: { identity: 'fresh' } })).ok()).toBe(true)
   await openScreen(page, S.login)
-  const quick = topScreen(page).getByText('快捷登录', { exact: true })
-  test.skip(!chosen.ok() || (await quick.count()) === 0, 'WeChat sign-in and phone binding are not in this build')
+  await expect(topScreen(page).getByText('快捷登录', { exact: true })).toBeVisible()
 
   // WeChat from the quick sign-in row, with the agreement ticked
   await new SignInPage(page).tick.click()
   await topScreen(page).getByRole('button', { name: /微信/ }).click()
   await expectOn(page, S.bindPhone)
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('Wxinfo_tmp') ?? 'null') as Record<string, unknown> | null)
+  // the profile is kept as JSON text, in the storage's own JSON
+  const stored = await page.evaluate(() => {
+    const kept = JSON.parse(localStorage.getItem('Wxinfo_tmp') ?? 'null') as unknown
+    return (typeof kept === 'string' ? JSON.parse(kept) : kept) as Record<string, unknown> | null
+  })
   expect(Object.keys(stored ?? {})).toEqual(['unionid', 'openid', 'gender', 'nickname', 'avatar', 'code'])
   expect(stored).toMatchObject({ gender: 0, nickname: '微信新朋友' })
   const query = decodeURIComponent(new URL(page.url()).hash)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { hideLoading, hideToast, showLoading, showModal, showToast } from './ui'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -48,6 +48,10 @@ describe('toast and loading', () => {
 })
 
 describe('modal', () => {
+  // the dialog's code loads on first use: load it before the clock of a test starts
+  beforeAll(async () => {
+    await Promise.all([import('vant/es/dialog/function-call.mjs'), import('./ui-dialog-style')])
+  }, 30_000)
   const key = (k: string) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }))
   const settle = () => new Promise((r) => setTimeout(r, 50))
 
@@ -56,7 +60,6 @@ describe('modal', () => {
     document.body.appendChild(opener)
     opener.focus()
     const answer = showModal({ title: '提示', content: '确定退出当前账号？' })
-    // the dialog's code loads on first use
     await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('取消'), { timeout: 3000 })
     const dialog = document.activeElement!.closest('.van-dialog')!
     expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('提示')

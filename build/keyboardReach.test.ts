@@ -37,6 +37,7 @@ interface Found {
   cls: string
   vHtml: boolean
   tapArea: boolean
+  hidden: boolean
   line: number
   hasClick: boolean
   clickHasHandler: boolean
@@ -55,10 +56,12 @@ function attrs(el: ElementNode): Found {
   let cls = ''
   let vHtml = false
   let tapArea = false
+  let hidden = false
   for (const p of el.props) {
     if (p.type === NodeTypes.ATTRIBUTE) {
       if (p.name === 'class') cls = p.value?.content ?? ''
       if (p.name === 'data-tap-area') tapArea = true
+      if (p.name === 'aria-hidden' && p.value?.content === 'true') hidden = true
       if (p.name === 'role') role = p.value?.content ?? ''
       if (p.name === 'tabindex') tabindex = true
       continue
@@ -89,7 +92,7 @@ function attrs(el: ElementNode): Found {
   if (keysNamed.has('enter') && keysNamed.has('space')) keyHandler = true
   // a link answers Enter alone
   if (keysNamed.has('enter') && role === 'link') keyHandler = true
-  return { tag: el.tag, cls, vHtml, tapArea, line: el.loc.start.line, hasClick, clickHasHandler, role, tabindex, keyHandler }
+  return { tag: el.tag, cls, vHtml, tapArea, hidden, line: el.loc.start.line, hasClick, clickHasHandler, role, tabindex, keyHandler }
 }
 
 const isComponent = (el: ElementNode) => el.tagType === 1 /* COMPONENT */ || /[A-Z-]/.test(el.tag)
@@ -107,10 +110,11 @@ const CHOICE_ROLES = new Set(['radio', 'checkbox', 'option'])
 /**
  * Taps that need no control of their own: a mask (Escape stands for it), a rich-text box, whose
  * taps come from the links inside it, a card's tap area (`data-tap-area`), whose tap repeats
- * for pointers what a control inside it does, and a box around a field.
+ * for pointers what a control inside it does, a box around a field, and a picture hidden from
+ * readers (aria-hidden) that repeats for a finger the link beside it.
  */
 const exempt = (a: Found, el: ElementNode) =>
-  /(^|\s|__)mask(\s|$)/.test(a.cls) || a.vHtml || (a.tapArea && holdsControl(el)) || holdsField(el)
+  /(^|\s|__)mask(\s|$)/.test(a.cls) || a.vHtml || (a.tapArea && holdsControl(el)) || holdsField(el) || a.hidden
 
 /** a box around a text field, whose tap puts focus in the field as a label's does */
 function holdsField(el: ElementNode): boolean {

@@ -39,7 +39,9 @@ export function holdFocus(root: HTMLElement, o: HoldOptions = {}): () => void {
   const had = o.returnTo !== undefined ? o.returnTo : document.activeElement
   const before = had instanceof HTMLElement ? had : null
   held.push(root)
-  const isTop = () => held[held.length - 1] === root
+  // a dialog left open on a screen that is no longer shown holds nothing; the top one that
+  // is shown holds the keys
+  const isTop = () => held.filter((d) => d.isConnected && shown(d)).pop() === root
 
   const focusStart = () => {
     const target = o.initial ?? focusables(root)[0]

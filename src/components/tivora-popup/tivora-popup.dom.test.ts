@@ -160,5 +160,32 @@ describe('tivora-popup', () => {
       expect(document.activeElement?.className).toBe('outer-button')
       s.wrapper.unmount()
     })
+
+    it('left open on a screen that is no longer shown, it holds neither Tab nor Escape', async () => {
+      // a bare DOM lays nothing out: a screen hidden by display none counts as not shown
+      const proto = HTMLElement.prototype as HTMLElement & { checkVisibility?: () => boolean }
+      const had = proto.checkVisibility
+      proto.checkVisibility = function (this: HTMLElement) {
+        return !this.closest('[style*="display: none"]')
+      }
+      try {
+        const s = mountScreen({ mode: 'bottom' }, true, sheet)
+        await nextTick()
+        await nextTick()
+        ;(document.querySelector('.screen') as HTMLElement).style.display = 'none'
+        const other = document.createElement('button')
+        document.body.appendChild(other)
+        other.focus()
+        expect(key('Tab')).toBe(true)
+        key('Escape')
+        await nextTick()
+        expect(s.open.value).toBe(true)
+        expect(document.activeElement).toBe(other)
+        other.remove()
+        s.wrapper.unmount()
+      } finally {
+        proto.checkVisibility = had
+      }
+    })
   })
 })

@@ -120,7 +120,10 @@ export async function trackClickTargets(page: Page): Promise<void> {
     ;(window as unknown as { __clickTargets: Set<Element> }).__clickTargets = seen
     const add = EventTarget.prototype.addEventListener
     EventTarget.prototype.addEventListener = function (this: EventTarget, type: string, ...rest: unknown[]) {
-      if (type === 'click' && this instanceof Element) seen.add(this)
+      // a listener in the capturing phase watches the taps of what is inside; it is no target
+      const o = rest[1]
+      const capture = o === true || (typeof o === 'object' && o !== null && (o as AddEventListenerOptions).capture === true)
+      if (type === 'click' && this instanceof Element && !capture) seen.add(this)
       return (add as (...a: unknown[]) => void).call(this, type, ...rest)
     } as typeof EventTarget.prototype.addEventListener
   })

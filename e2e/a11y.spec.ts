@@ -145,3 +145,36 @@ test('the page lets the buyer zoom, and a narrow screen scrolls only up and down
   expect(overflow).toBe(0)
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
 })
+
+test('the action sheet and the consent dialog take focus, answer the keys and give focus back', async ({ page, request }) => {
+  await signIn(page, request)
+  await openScreen(page, '/pages/wd/myInfo/myInfo')
+  const avatar = part(page, 'profile-avatar')
+  await expect(avatar).toBeVisible()
+  await avatar.focus()
+  await page.keyboard.press('Enter')
+  // the sheet opens on its first entry; Escape cancels it as the mask does
+  const sheet = page.locator('.van-action-sheet')
+  await expect(sheet.getByRole('button', { name: '拍照' })).toBeFocused()
+  await page.keyboard.press('Escape')
+  await expect(sheet).toBeHidden()
+  await expect(avatar).toBeFocused()
+
+  // again, down to the album by Tab, and the consent dialog asks: focus on its refusal
+  await page.keyboard.press('Enter')
+  await expect(sheet.getByRole('button', { name: '拍照' })).toBeFocused()
+  await page.keyboard.press('Tab')
+  await expect(sheet.getByRole('button', { name: '从手机相册选择' })).toBeFocused()
+  await page.keyboard.press('Enter')
+  const consent = page.getByRole('dialog', { name: '提示' })
+  await expect(consent).toBeVisible()
+  await expect(consent.getByRole('button', { name: '拒绝' })).toBeFocused()
+  // Tab stays inside the dialog
+  await page.keyboard.press('Tab')
+  await expect(consent.getByRole('button', { name: '同意' })).toBeFocused()
+  await page.keyboard.press('Tab')
+  await expect(consent.getByRole('button', { name: '拒绝' })).toBeFocused()
+  await page.keyboard.press('Escape')
+  await expect(consent).toBeHidden()
+  await expect(page.evaluate(() => localStorage.getItem('xiangceqx'))).resolves.toBeNull()
+})

@@ -174,7 +174,10 @@ test('the action sheet and the consent dialog take focus, answer the keys and gi
   await expect(consent.getByRole('button', { name: '同意' })).toBeFocused()
   await page.keyboard.press('Tab')
   await expect(consent.getByRole('button', { name: '拒绝' })).toBeFocused()
+  // its mask does not close it, so neither does Escape; Enter on the refusal does
   await page.keyboard.press('Escape')
+  await expect(consent).toBeVisible()
+  await page.keyboard.press('Enter')
   await expect(consent).toBeHidden()
   await expect(page.evaluate(() => localStorage.getItem('xiangceqx'))).resolves.toBeNull()
 })

@@ -55,7 +55,7 @@ describe('modal', () => {
   const key = (k: string) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }))
   const settle = () => new Promise((r) => setTimeout(r, 50))
 
-  it('takes focus on its cancel button, answers Escape as cancel and gives focus back', async () => {
+  it('takes focus on its cancel button, stays open on Escape (its mask does not close it either) and gives focus back', async () => {
     const opener = document.createElement('button')
     document.body.appendChild(opener)
     opener.focus()
@@ -64,12 +64,15 @@ describe('modal', () => {
     const dialog = document.activeElement!.closest('.van-dialog')!
     expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('提示')
     key('Escape')
+    await settle()
+    expect(document.activeElement?.textContent).toBe('取消')
+    ;(document.activeElement as HTMLElement).click()
     expect(await answer).toEqual({ confirm: false, cancel: true })
     expect(document.activeElement).toBe(opener)
     opener.remove()
   })
 
-  it('an alert has no cancel: Escape leaves it open, its button answers', async () => {
+  it('an alert takes focus on its one button: Escape leaves it open, the button answers', async () => {
     const answer = showModal({ content: '余额不足', showCancel: false })
     await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('确定'), { timeout: 3000 })
     key('Escape')

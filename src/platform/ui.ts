@@ -110,7 +110,8 @@ export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; ca
       cancelButtonColor: o.cancelColor,
       teleport: 'body',
     })
-    release = await holdDialogFocus(opener, o.showCancel !== false ? closeDialogAsCancel : undefined)
+    // its mask does not close it, so neither does Escape: only its buttons answer it
+    release = await holdDialogFocus(opener)
     await answer
     return { confirm: true, cancel: false }
   } catch {
@@ -120,13 +121,8 @@ export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; ca
   }
 }
 
-// Escape in a confirmation is its cancel button; an alert has none, so Escape leaves it open
-function closeDialogAsCancel() {
-  document.querySelector<HTMLButtonElement>('.van-dialog:not([style*="display: none"]) .van-dialog__cancel')?.click()
-}
-
 /** Holds focus in the dialog that has just opened, once it is drawn. */
-async function holdDialogFocus(opener: Element | null, onEscape?: () => void): Promise<() => void> {
+async function holdDialogFocus(opener: Element | null): Promise<() => void> {
   await new Promise((r) => setTimeout(r, 0))
   const dialogs = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
   const dialog = dialogs[dialogs.length - 1]
@@ -144,7 +140,7 @@ async function holdDialogFocus(opener: Element | null, onEscape?: () => void): P
   dialog.setAttribute('aria-modal', 'true')
   // a button takes focus, so Enter and Space answer as a tap does: cancel where there is one
   const initial = dialog.querySelector<HTMLElement>('.van-dialog__cancel') ?? dialog.querySelector<HTMLElement>('.van-dialog__confirm')
-  return holdFocus(dialog, { onEscape, initial, returnTo: opener })
+  return holdFocus(dialog, { initial, returnTo: opener })
 }
 
 /** Resolves with the index tapped; rejects when the sheet is cancelled. */

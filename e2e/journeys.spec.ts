@@ -115,7 +115,7 @@ async function addFirstAddress(page: Page, checkout: CheckoutPage, a: { name: st
 async function pick(page: Page, head: string, option: string) {
   const header = page.locator(`[data-test="${head}"]`)
   await expect(header).toBeVisible()
-  await page.getByRole('button', { name: option, exact: true }).filter({ visible: true }).first().dispatchEvent('click')
+  await page.getByRole('option', { name: option, exact: true }).filter({ visible: true }).first().dispatchEvent('click')
   await header.locator('[data-test="picker-confirm"]').click()
   await expect(header).toBeHidden()
 }

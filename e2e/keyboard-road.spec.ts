@@ -93,7 +93,7 @@ test('a buyer walks from the home to a paid order with the keyboard alone', asyn
   await tabTo(page, tick)
   await page.keyboard.press('Space')
   await expect(tick).toHaveAttribute('aria-checked', 'true')
-  await tabTo(page, login.getByRole('button', { name: '登录' }), { back: true })
+  await tabTo(page, login.getByRole('button', { name: '登录', exact: true }), { back: true })
   await page.keyboard.press('Enter')
   await screenIs(page, '/pages/tabBar/home/home')
 

@@ -574,7 +574,7 @@ test('a buyer edits the profile and avatar, tends the lists, reads messages, giv
   await el(page, 'cancel-reason-next').click()
   await expectOn(page, S.cancelRisk)
   await el(page, 'cancel-risk-confirm').click()
-  await el(page, 'cancel-confirm-dialog').locator('[data-test="dialog-confirm"]').click()
+  await el(page, 'cancel-confirm-dialog').locator('[data-test="confirm-ok"]').click()
   await expectOn(page, S.cancelStatus)
   await expect(el(page, 'cancel-status-submitted')).toContainText('注销申请提交成功！')
   await el(page, 'cancel-sign-out').click()

@@ -12,7 +12,7 @@ import { firstPaint, hostOf } from './build/firstPaint.ts'
 const APP_VERSION = '1.0.0'
 
 const FIRST_PAINT_KIT =
-  /[\\/](src[\\/](components[\\/](screen-bar|tivora-icon|tivora-popup|qo-empty|qo-image|goods-card|goods-list|price-text|load-failed|coupon-ticket|slide-swiper)[\\/]|services[\\/](pageActions|price|urouter|pager|guards|loadStatus)\.ts|services[\\/]api[\\/]|types[\\/](goods|detail|address|read)\.ts)|node_modules[\\/]vant[\\/]es[\\/](popup|overlay|utils|composables|style)[\\/])/
+  /[\\/](src[\\/](components[\\/](screen-bar|tivora-icon|tivora-popup|carousel-pause|qo-empty|qo-image|goods-card|goods-list|price-text|load-failed|coupon-ticket|slide-swiper)[\\/]|services[\\/](pageActions|price|urouter|pager|guards|loadStatus)\.ts|services[\\/]api[\\/]|types[\\/](goods|detail|address|read)\.ts)|node_modules[\\/]vant[\\/]es[\\/](popup|overlay|utils|composables|style)[\\/])/
 
 // Vant's icon stylesheet embeds a 30 KiB font; our icons are inline SVG instead.
 function dropVantIconFont(): Plugin {

@@ -53,7 +53,7 @@ test('a full cancellation ends on its status; a tap on it signs out, and back re
   await expect(topScreen(page)).toHaveAttribute('data-path', RISK)
   await expect(byTest(page, 'cancel-risks')).toContainText('未使用的优惠券将全部作废')
   await byTest(page, 'cancel-risk-confirm').click()
-  await byTest(page, 'cancel-confirm-dialog').locator('[data-test="dialog-confirm"]').click()
+  await byTest(page, 'cancel-confirm-dialog').locator('[data-test="confirm-ok"]').click()
 
   await expect(topScreen(page)).toHaveAttribute('data-path', STATUS)
   await expect(byTest(page, 'cancel-status-submitted')).toContainText('注销申请提交成功！')
@@ -76,14 +76,14 @@ test('a second request while one is under review is refused, with the confirmati
   await openFromHome(page, RISK)
   await byTest(page, 'cancel-risk-confirm').click()
   const dialog = byTest(page, 'cancel-confirm-dialog')
-  await dialog.locator('[data-test="dialog-confirm"]').click()
+  await dialog.locator('[data-test="confirm-ok"]').click()
   await expect(toast(page, '您已提交过注销申请，请耐心等待审核')).toBeVisible()
   await expect(dialog).toBeVisible()
   await expect(topScreen(page)).toHaveAttribute('data-path', RISK)
   // opened without a reason, it sent the default one
   const sent = (await mockLog(request)).filter((e) => e.key === SUBMIT)
   expect(sent.map((e) => e.fields)).toEqual([{ cancel_type: '1', cancel_reason: '不想使用了' }])
-  await dialog.locator('[data-test="dialog-cancel"]').click()
+  await dialog.locator('[data-test="confirm-cancel"]').click()
   await expect(dialog).toHaveCount(0)
 })
 

@@ -68,8 +68,9 @@ test.describe('signed in', () => {
     await expect(cart.spec('云朵智能毛巾')).toHaveCount(0)
     await expect(cart.spec('星河加厚衬衫')).toContainText('曜石黑 M')
     await expect(cart.badge).toHaveText('7')
-    // a greyed line cannot be chosen
-    await cart.check('极光智能羽绒服').click()
+    // a greyed line cannot be chosen, and its check says so; a tap on it still changes nothing
+    await expect(cart.check('极光智能羽绒服')).toHaveAttribute('aria-disabled', 'true')
+    await cart.check('极光智能羽绒服').click({ force: true })
     await expect(cart.footer).toContainText('结算 (0)')
   })
 

@@ -44,6 +44,13 @@ test.describe('privacy prompt on Android', () => {
     await expect(page.getByText('用户注册协议及隐私政策')).toBeVisible()
     await expect(page.getByRole('link', { name: '《用户注册协议》' })).toHaveAttribute('href', /\/index\/index\/service$/)
     await expect(page.getByRole('link', { name: '《隐私政策》' })).toHaveAttribute('href', /\/index\/index\/privacy_policy$/)
+    // the prompt is a named dialog that keeps focus: Tab goes round its links and buttons
+    const prompt = page.getByRole('dialog', { name: '用户注册协议及隐私政策' })
+    await expect(page.getByRole('link', { name: '《用户注册协议》' })).toBeFocused()
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab')
+    await expect(page.getByRole('link', { name: '《用户注册协议》' })).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(prompt).toBeVisible()
     await page.getByRole('button', { name: '不同意' }).click()
     await expect(page.getByText('温馨提示')).toBeVisible()
     await page.getByRole('button', { name: '退出应用' }).click()

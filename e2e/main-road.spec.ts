@@ -48,7 +48,7 @@ test('a new buyer browses, signs in, buys from the cart by balance and follows t
   await login.getByPlaceholder('请输入手机号').fill(NEWCOMER.mobile)
   await login.getByPlaceholder('请输入密码(6~12位字母+数字)').fill(NEWCOMER.password)
   await login.locator('.sign-in__tick').click()
-  await login.getByRole('button', { name: '登录' }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tabBar/home/home')
   // a newcomer is offered the claimable coupons
   await page.getByText('立即领取').click()

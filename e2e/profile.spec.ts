@@ -108,7 +108,7 @@ test('保存 tapped twice while the save is on its way sends one request', async
 test('a birthday in 1975 is chosen and saved, and the gender with it', async ({ page, request }) => {
   const token = await signIn(page, request)
   await openProfileFromMine(page)
-  await expect(el(page, 'profile-birthday-text')).toHaveValue('1990-05-20')
+  await expect(el(page, 'profile-birthday-text')).toHaveText('1990-05-20')
 
   await el(page, 'profile-birthday').click()
   const years = page.locator('.tivora-picker .van-picker-column').first()
@@ -116,12 +116,12 @@ test('a birthday in 1975 is chosen and saved, and the gender with it', async ({ 
   await years.locator('.van-picker-column__item', { hasText: /^1975$/ }).dispatchEvent('click')
   await expect(years.locator('.van-picker-column__item--selected')).toHaveText('1975')
   await page.locator('.picker-head__confirm:visible').click()
-  await expect(el(page, 'profile-birthday-text')).toHaveValue('1975-05-20')
+  await expect(el(page, 'profile-birthday-text')).toHaveText('1975-05-20')
 
   await el(page, 'profile-gender').click()
   await page.locator('.tivora-picker:visible .van-picker-column__item', { hasText: /^女$/ }).dispatchEvent('click')
   await page.locator('.picker-head__confirm:visible').click()
-  await expect(el(page, 'profile-gender-text')).toHaveValue('女')
+  await expect(el(page, 'profile-gender-text')).toHaveText('女')
 
   await el(page, 'profile-save').click()
   await expect(toast(page, '保存成功')).toBeVisible()

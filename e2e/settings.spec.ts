@@ -42,7 +42,7 @@ test('sign-out: "取消" and the mask keep the user; "确定" lands on the mine 
 
   await byTest(page, 'sign-out').click()
   await expect(dialog).toContainText('确定退出当前账号？')
-  await dialog.locator('[data-test="dialog-cancel"]').click()
+  await dialog.locator('[data-test="confirm-cancel"]').click()
   await expect(dialog).toHaveCount(0)
   await byTest(page, 'sign-out').click()
   await topScreen(page).locator('.tivora-popup__mask').click({ position: { x: 12, y: 12 } })
@@ -51,7 +51,7 @@ test('sign-out: "取消" and the mask keep the user; "确定" lands on the mine 
   await expect(topScreen(page)).toHaveAttribute('data-path', SETTINGS)
 
   await byTest(page, 'sign-out').click()
-  await dialog.locator('[data-test="dialog-confirm"]').click()
+  await dialog.locator('[data-test="confirm-ok"]').click()
   await expect(topScreen(page)).toHaveAttribute('data-path', MINE)
   expect(await storedToken(page)).toBe('')
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').id)).toBe('')
@@ -79,12 +79,12 @@ test('clearing the cache empties the cached responses and keeps the user signed 
   await byTest(page, 'row-clear-cache').click()
   const dialog = byTest(page, 'clear-cache-dialog')
   await expect(dialog).toContainText('确定清除本地缓存？')
-  await dialog.locator('[data-test="dialog-cancel"]').click()
+  await dialog.locator('[data-test="confirm-cancel"]').click()
   await expect(dialog).toHaveCount(0)
   await expect(size).not.toHaveText('0B')
 
   await byTest(page, 'row-clear-cache').click()
-  await dialog.locator('[data-test="dialog-confirm"]').click()
+  await dialog.locator('[data-test="confirm-ok"]').click()
   await expect(toast(page, '清除成功')).toBeVisible()
   await expect(size).toHaveText('0B')
   const left = await page.evaluate(async () => ({
@@ -166,7 +166,7 @@ test('a full change of phone, after which the new number signs in with the passw
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').mobile)).toBe(NEW_PHONE)
 
   await byTest(page, 'sign-out').click()
-  await byTest(page, 'sign-out-dialog').locator('[data-test="dialog-confirm"]').click()
+  await byTest(page, 'sign-out-dialog').locator('[data-test="confirm-ok"]').click()
   await expect(topScreen(page)).toHaveAttribute('data-path', MINE)
   await page.evaluate((p) => (location.hash = p), '#' + LOGIN)
   const login = topScreen(page)

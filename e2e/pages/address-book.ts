@@ -77,8 +77,9 @@ export class AddressEditorPage {
     return this.screen.locator('input[name="mobile"]')
   }
 
+  /** the chosen region's text, or the prompt when none is chosen */
   get region() {
-    return this.screen.locator('input[name="region"]')
+    return this.screen.locator('[data-test="editor-region"]')
   }
 
   get regionRow() {

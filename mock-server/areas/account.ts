@@ -44,7 +44,8 @@ route('GetVerifyCode', (ctx) => {
   return ok(showCode ? { code: sent.code } : [], '验证码发送成功')
 })
 
-function signedIn(u: MockUser, msg: string) {
+/** The reply of a successful sign-in; a cancelled account is refused. */
+export function signedIn(u: MockUser, msg: string) {
   const closed = closedAccountRefusal(u)
   if (closed) return fail(closed)
   return ok({ userinfo: loginRecord(u, openSession(u)) }, msg)

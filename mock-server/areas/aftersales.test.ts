@@ -184,9 +184,16 @@ describe('the road of a return', () => {
     expect((await call(K.withdraw, token, { id })).msg).toBe('当前售后不能撤销')
 
     expect(await hook('aftersale/receive', { aid: id })).toMatchObject({ ok: true, status: '3' })
+    const balance = async () =>
+      Number(((await call('5c78c4772da97', token, {}, 'GET')).data as unknown as { user_money: string }).user_money)
+    const before = await balance()
     expect(await hook('aftersale/refund', { aid: id })).toMatchObject({ ok: true, status: '4' })
     const done = await detail(token, id)
     expect(done).toMatchObject({ status: '4', refund_pay_type_title: '账户余额' })
+    // the order was paid from the balance: the refund is back in it, once
+    expect(await balance()).toBeCloseTo(before + Number(done.refund_money), 2)
+    expect(await hook('aftersale/refund', { aid: id })).toMatchObject({ ok: false })
+    expect(await balance()).toBeCloseTo(before + Number(done.refund_money), 2)
     expect(done.refund_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     // refunded, the line takes no new application, even once the case is deleted
     expect((await call(K.remove, token, { id })).code).toBe(1)

@@ -1,6 +1,7 @@
 // The after-sales store: one case per application about one goods line of an order. The
 // line's refund_id names its latest case, which is what the order screens link to.
 import { orders, type MockOrder, type MockOrderLine } from './orders'
+import { userById } from './users'
 
 export interface MockAfterSale {
   aid: number
@@ -163,5 +164,12 @@ export function refund(c: MockAfterSale, at: number): boolean {
   if (!ok) return false
   c.status = '4'
   c.refund_time = at
+  // a refund of an order paid from the balance goes back into it; the providers' refunds are theirs
+  const order = orders.find((o) => o.aid === c.order_id)
+  const buyer = userById(c.user_id)
+  if (order?.pay_type === 'balance' && buyer) {
+    const cents = (v: string) => Math.round(Number(v || '0') * 100)
+    buyer.user_money = ((cents(buyer.user_money) + cents(c.refund_money)) / 100).toFixed(2)
+  }
   return true
 }

@@ -11,6 +11,13 @@ describe('the request log', () => {
     expect(readLog()[0].fields).toEqual({ account: '13800138000', password: '***', pay_pwd: '***', code: '***', captcha: '***', submit_token: 'f'.repeat(32) })
   })
 
+  it('masks secrets inside a field that carries JSON text, and leaves other text alone', () => {
+    logRequest(entry({ extend_info: JSON.stringify({ openid: 'o1', unionid: 'u1', code: 'wx-login-code' }), third_type: 'wx_app', note: '{not json' }))
+    const fields = readLog()[0].fields
+    expect(JSON.parse(fields.extend_info)).toEqual({ openid: 'o1', unionid: 'u1', code: '***' })
+    expect(fields.note).toBe('{not json')
+  })
+
   it('cuts long values and keeps a bounded number of fields', () => {
     const many = Object.fromEntries(Array.from({ length: 500 }, (_, i) => ['f' + i, 'x'.repeat(10_000)]))
     logRequest(entry(many))

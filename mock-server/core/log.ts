@@ -21,12 +21,23 @@ let total = 0
 
 const cut = (s: string, max: number) => (s.length > max ? s.slice(0, max) + '…' : s)
 
+// a field may carry a JSON text with secrets of its own (the WeChat login code inside
+// extend_info): those are masked too
+function masked(v: string): string {
+  if (!/^\s*[[{]/.test(v)) return v
+  try {
+    return JSON.stringify(JSON.parse(v), (k, val) => (k && isSecret(k) ? '***' : val))
+  } catch {
+    return v
+  }
+}
+
 export function logRequest(e: LogEntry): void {
   const fields: Record<string, string> = {}
   let size = 64 + e.key.length
   for (const [k, v] of Object.entries(e.fields).slice(0, LOG_MAX_FIELDS)) {
     const name = cut(k, 64)
-    const value = isSecret(k) ? '***' : cut(v, LOG_MAX_VALUE)
+    const value = isSecret(k) ? '***' : cut(masked(v), LOG_MAX_VALUE)
     fields[name] = value
     size += name.length + value.length
   }

@@ -2,8 +2,9 @@
 // development build brings a sheet listing the places the mock marketplace offers. A real
 // provider (a native bridge, or a map service whose web key comes from a build setting and
 // is never written into the bundle) plugs in through setLocationProvider.
-import { createApp, h, ref } from 'vue'
+import { createApp, h, nextTick, ref } from 'vue'
 import { Popup } from 'vant'
+import { holdFocus } from './focus'
 import 'vant/es/popup/index.css'
 import 'vant/es/overlay/index.css'
 import { BASE_URL, IS_DEV } from '@/config/index'
@@ -82,6 +83,7 @@ function openSheet(places: ChosenLocation[]): Promise<ChosenLocation | null> {
             closeOnClickOverlay: true,
             class: 'dev-location',
             onClosed: () => {
+              release?.()
               app.unmount()
               host.remove()
               resolve(chosen)
@@ -110,6 +112,13 @@ function openSheet(places: ChosenLocation[]): Promise<ChosenLocation | null> {
         ),
     })
     app.mount(host)
+    // the sheet holds focus while it shows; Escape dismisses it as the mask does
+    const opener = document.activeElement
+    let release: (() => void) | undefined
+    void nextTick(() => {
+      const body = document.querySelector<HTMLElement>('.dev-location__body')
+      if (body) release = holdFocus(body, { onEscape: () => (show.value = false), returnTo: opener })
+    })
   })
 }
 

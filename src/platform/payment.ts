@@ -1,8 +1,9 @@
 // In-app payment. A phone hands the provider's order information to the WeChat or Alipay
 // app; the browser has neither, so a development build brings its own sheet in which the
 // tester decides the outcome. A real provider plugs in through setPaymentProvider.
-import { createApp, h, ref } from 'vue'
+import { createApp, h, nextTick, ref } from 'vue'
 import { Popup } from 'vant'
+import { holdFocus } from './focus'
 import 'vant/es/popup/index.css'
 import 'vant/es/overlay/index.css'
 import { BASE_URL, IS_DEV } from '@/config/index'
@@ -87,6 +88,7 @@ export function openDevPaymentSheet(name: PaymentProviderName): Promise<DevOutco
             closeOnClickOverlay: true,
             class: 'dev-pay',
             onClosed: () => {
+              release?.()
               app.unmount()
               host.remove()
               resolve(outcome)
@@ -103,6 +105,13 @@ export function openDevPaymentSheet(name: PaymentProviderName): Promise<DevOutco
         ),
     })
     app.mount(host)
+    // the sheet holds focus while it shows; Escape dismisses it as the mask does
+    const opener = document.activeElement
+    let release: (() => void) | undefined
+    void nextTick(() => {
+      const body = document.querySelector<HTMLElement>('.dev-pay__body')
+      if (body) release = holdFocus(body, { onEscape: () => (show.value = false), returnTo: opener })
+    })
   })
 }
 

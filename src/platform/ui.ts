@@ -6,6 +6,7 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
+import { holdFocus } from './focus'
 
 // a loading indicator and a toast may show together
 allowMultipleToast(true)
@@ -14,11 +15,41 @@ export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'loading'
   duration?: number
+  /** an error: read out at once, over what the screen reader is saying */
+  assertive?: boolean
 }
 
 let lastToast: ToastWrapperInstance | null = null
 
+// Screen readers hear toasts through two live regions that stay in the page: a region only
+// announces what changes inside it after it is there.
+const liveRegions: Partial<Record<'polite' | 'assertive', HTMLElement>> = {}
+function liveRegion(kind: 'polite' | 'assertive'): HTMLElement {
+  let el = liveRegions[kind]
+  if (!el || !el.isConnected) {
+    el = document.createElement('div')
+    el.className = 'sr-only app-live'
+    el.setAttribute('aria-live', kind)
+    el.setAttribute('aria-atomic', 'true')
+    el.setAttribute('data-live', kind)
+    if (kind === 'assertive') el.setAttribute('role', 'alert')
+    else el.setAttribute('role', 'status')
+    document.body.appendChild(el)
+    liveRegions[kind] = el
+  }
+  return el
+}
+
+/** Reads a text out: politely, or at once for an error. The same text twice is read twice. */
+export function announce(text: string, assertive = false): void {
+  const region = liveRegion(assertive ? 'assertive' : 'polite')
+  region.textContent = ''
+  // a change in a later task is heard even when the text repeats
+  setTimeout(() => (region.textContent = text), 50)
+}
+
 export function showToast(o: ToastOptions): void {
+  announce(o.title, o.assertive === true)
   lastToast?.close()
   lastToast = vantToast({
     message: o.title,
@@ -67,8 +98,10 @@ export interface ModalOptions {
 export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const [{ showDialog, showConfirmDialog }] = await Promise.all([import('vant/es/dialog/function-call.mjs'), import('./ui-dialog-style')])
   const open = o.showCancel === false ? showDialog : showConfirmDialog
+  let release: (() => void) | undefined
+  const opener = document.activeElement
   try {
-    await open({
+    const answer = open({
       title: o.title || undefined,
       message: o.content ?? '',
       confirmButtonText: o.confirmText ?? '确定',
@@ -77,10 +110,37 @@ export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; ca
       cancelButtonColor: o.cancelColor,
       teleport: 'body',
     })
+    // its mask does not close it, so neither does Escape: only its buttons answer it
+    release = await holdDialogFocus(opener)
+    await answer
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
+  } finally {
+    release?.()
   }
+}
+
+/** Holds focus in the dialog that has just opened, once it is drawn. */
+async function holdDialogFocus(opener: Element | null): Promise<() => void> {
+  await new Promise((r) => setTimeout(r, 0))
+  const dialogs = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
+  const dialog = dialogs[dialogs.length - 1]
+  if (!dialog) return () => undefined
+  const title = dialog.querySelector<HTMLElement>('.van-dialog__header')
+  const text = dialog.querySelector<HTMLElement>('.van-dialog__message')
+  if (title) {
+    title.id ||= 'app-dialog-title'
+    dialog.setAttribute('aria-labelledby', title.id)
+  }
+  if (text) {
+    text.id ||= 'app-dialog-message'
+    dialog.setAttribute('aria-describedby', text.id)
+  }
+  dialog.setAttribute('aria-modal', 'true')
+  // a button takes focus, so Enter and Space answer as a tap does: cancel where there is one
+  const initial = dialog.querySelector<HTMLElement>('.van-dialog__cancel') ?? dialog.querySelector<HTMLElement>('.van-dialog__confirm')
+  return holdFocus(dialog, { initial, returnTo: opener })
 }
 
 /** Resolves with the index tapped; rejects when the sheet is cancelled. */

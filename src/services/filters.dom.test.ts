@@ -41,6 +41,16 @@ describe('richTextFormat keeps layout', () => {
     expect(attr(rewriteWidths(wrapped), selector, 'width')).toBe('360')
   })
 
+  it.each([
+    // the server's own text stays; a picture without one is decoration
+    ['<img src="/p.png" alt="尺码表">', '尺码表'],
+    ['<img src="/p.png" alt="">', ''],
+    ['<img src="/p.png">', ''],
+    ['<img src="javascript:alert(1)">', ''],
+  ])('a picture %s is read as %j', (html, alt) => {
+    expect(attr(html, 'img', 'alt')).toBe(alt)
+  })
+
   it('fits every picture to the screen whatever width it carries', () => {
     const style = attr('<img src="/p.png" width="750" style="color:red">', 'img', 'style')!
     expect(style).toContain('color:red')

@@ -118,6 +118,8 @@ function sanitiser() {
     if (node.nodeName === 'IMG') {
       const own = node.getAttribute('style')
       node.setAttribute('style', own ? `${own};${PICTURE_FIT}` : PICTURE_FIT)
+      // a picture the server wrote no text for is decoration to a screen reader, not a file name
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
     }
     if (node.nodeName === 'A') {
       node.setAttribute('rel', 'noopener noreferrer')

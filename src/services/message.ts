@@ -13,6 +13,6 @@ export const message = {
   },
   error(msg: unknown): void {
     const s = text(msg)
-    if (s) showToast({ title: s, icon: 'none', duration: 2500 })
+    if (s) showToast({ title: s, icon: 'none', duration: 2500, assertive: true })
   },
 }

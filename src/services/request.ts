@@ -58,7 +58,7 @@ function showOnce(text: string) {
   const now = Date.now()
   if (text === lastShown.text && now - lastShown.at < 2000) return
   lastShown = { text, at: now }
-  message.info(text)
+  message.error(text)
 }
 
 function envelopeOf(res: HttpResponse): ApiEnvelope {

@@ -169,3 +169,32 @@ export function sentCodeOf(data: unknown): string {
   const code = (data as { code?: unknown } | null | undefined)?.code
   return typeof code === 'string' || (typeof code === 'number' && Number.isFinite(code)) ? String(code) : ''
 }
+
+/**
+ * The WeChat profile handed from sign-in to phone binding under "Wxinfo_tmp", members in
+ * this order.
+ */
+export interface ThirdPartyProfile {
+  unionid: string
+  openid: string
+  gender: number
+  nickname: string
+  avatar: string
+  code: string
+}
+
+/** The reply of WeChat sign-in: a truthy `result` asks for phone binding; else `userinfo` is the user. */
+export interface WechatSignInReply {
+  /** the account has no phone yet */
+  needsPhone: boolean
+  /** the user record when the reply carries one with a token */
+  userinfo: LoginUserInfo | null
+  /** the reply carries a `userinfo`, usable or not */
+  hasUserinfo: boolean
+}
+
+export function wechatSignInOf(data: unknown): WechatSignInReply {
+  const d = data && typeof data === 'object' && !Array.isArray(data) ? (data as { result?: unknown; userinfo?: unknown }) : {}
+  const hasUserinfo = d.userinfo !== undefined && d.userinfo !== null && d.userinfo !== ''
+  return { needsPhone: !!d.result, userinfo: signInRecordOf(d), hasUserinfo }
+}

@@ -43,6 +43,10 @@ describe('tivora-calendar-diy', () => {
     await nextTick()
     expect(marked('is-range')).toEqual(['2026-03-06', '2026-03-07'])
     expect(marked('is-end')).toEqual(['2026-03-08'])
+    // a reader hears the whole date and whether it is in the range
+    expect(day('2026-03-06').attributes('aria-label')).toBe('2026年3月6日')
+    const pressed = wrapper.findAll('.tivora-calendar__day[aria-pressed="true"]').map((b) => b.attributes('data-day'))
+    expect(pressed).toEqual(['2026-03-05', '2026-03-06', '2026-03-07', '2026-03-08'])
   })
 
   it('a range across months keeps the month in view where it was finished', async () => {

@@ -168,6 +168,27 @@ describe('tivora-flex-tabs', () => {
     expect(state.tabsInfo).toHaveProperty('PageScrollX', 0)
   })
 
+  it('is one tab stop: the current title takes Tab, the arrows, Home and End choose as a tap does', async () => {
+    const { wrapper, changes, state } = mountDetail({ scrollspy: false })
+    await settle()
+    const stops = () => ['1', '2', '3'].map((v) => wrapper.find('#gd-title-item-' + v).attributes('tabindex'))
+    expect(stops()).toEqual(['0', '-1', '-1'])
+    const press = async (v: string, key: string) => {
+      await wrapper.find('#gd-title-item-' + v).trigger('keydown', { key })
+      await settle()
+    }
+    await press('1', 'ArrowRight')
+    expect([state.tabs, document.activeElement?.id]).toEqual(['2', 'gd-title-item-2'])
+    expect(stops()).toEqual(['-1', '0', '-1'])
+    await press('2', 'End')
+    await press('3', 'ArrowRight') // round to the first
+    await press('1', 'ArrowLeft') // round to the last
+    await press('3', 'Home')
+    await press('1', 'Tab') // not the strip's key: nothing changes
+    expect(changes).toEqual(['2', '3', '1', '3', '1'])
+    expect(stops()).toEqual(['0', '-1', '-1'])
+  })
+
   it('signals change exactly once per tap, with the new value', async () => {
     const { wrapper, changes } = mountDetail({ scrollspy: false })
     await settle()
@@ -231,6 +252,6 @@ describe('tivora-flex-tabs', () => {
     await settle()
     const bar = wrapper.find('.bar').element as HTMLElement
     expect(bar.style.position).toBe('sticky')
-    expect(bar.style.top).toBe('0px')
+    expect(bar.style.top).toBe('calc(0 * var(--rpx))')
   })
 })

@@ -127,6 +127,18 @@ describe('events and their values', () => {
     expect(w.text()).not.toContain('合计')
   })
 
+  it.each([
+    // manage mode, the greyed line's check is marked disabled
+    [false, 'true'],
+    [true, undefined],
+  ])('manage %s: a greyed line, which settling cannot choose, says so (aria-disabled %s); its name reads its mark', (isEditor, disabled) => {
+    const { w } = mountCart({ isEditor })
+    expect(w.find('[data-cart-id="5"] .tivora-cart__check').attributes('aria-disabled')).toBe(disabled)
+    expect(w.find('[data-cart-id="7"] .tivora-cart__check').attributes('aria-disabled')).toBeUndefined()
+    expect(w.find('[data-cart-id="5"] .tivora-cart__name').text()).toBe('商品333（已下架）')
+    expect(w.find('[data-cart-id="7"] .tivora-cart__name').text()).toBe('商品125')
+  })
+
   it('nothing chosen: a toast and no event', async () => {
     const { w, timeline } = mountCart()
     await w.find('.tivora-cart__btn--main').trigger('click')

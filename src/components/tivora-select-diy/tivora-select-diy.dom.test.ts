@@ -251,3 +251,71 @@ describe("tivora-select-diy marks from the screen's side", () => {
     expect(frozen.every((r) => !('isSelected' in r))).toBe(true)
   })
 })
+
+describe('tivora-select-diy by keyboard', () => {
+  function mountRows(type: 'radio' | 'checkbox') {
+    const state = reactive({ items: brands(), value: '' })
+    const Host = defineComponent({
+      setup() {
+        return () =>
+          h(
+            TivoraSelectDiy as Component,
+            {
+              type,
+              defaultType: 'aid',
+              defaultLabel: 'name',
+              items: state.items,
+              'onUpdate:items': (v: ChoiceRow[]) => (state.items = v),
+              modelValue: state.value,
+              'onUpdate:modelValue': (v: string) => (state.value = v),
+            },
+            {
+              default: ({ tapHandle }: { tapHandle: (i: number) => void }) =>
+                state.items.map((r, i) =>
+                  h(
+                    'div',
+                    { class: 'row', role: type, 'aria-checked': String(r.isSelected === true), onClick: () => tapHandle(i) },
+                    String(r.name),
+                  ),
+                ),
+            },
+          )
+      },
+    })
+    const wrapper = mount(Host, { attachTo: document.body })
+    const rows = () => wrapper.findAll('.row')
+    const stops = () => rows().map((r) => r.attributes('tabindex'))
+    return { wrapper, state, rows, stops }
+  }
+
+  it('a radio list is one tab stop on the chosen row: arrows move, Enter and Space choose', async () => {
+    const s = mountRows('radio')
+    await nextTick()
+    expect(s.wrapper.find('.tivora-select-diy').attributes('role')).toBe('radiogroup')
+    expect(s.stops()).toEqual(['0', '-1', '-1'])
+    await s.rows()[0].trigger('keydown', { key: 'ArrowUp' })
+    // round to the last row; moving chooses nothing
+    expect(document.activeElement?.textContent).toBe('OPPO')
+    expect(s.state.value).toBe('')
+    await s.rows()[2].trigger('keydown', { key: ' ' })
+    await nextTick()
+    expect(s.state.value).toBe('13')
+    expect(s.stops()).toEqual(['-1', '-1', '0'])
+    await s.rows()[2].trigger('keydown', { key: 'ArrowDown' })
+    await s.rows()[0].trigger('keydown', { key: 'Enter' })
+    await nextTick()
+    expect(s.state.value).toBe('11')
+    expect(s.stops()).toEqual(['0', '-1', '-1'])
+    s.wrapper.unmount()
+  })
+
+  it('in a check list every row is a tab stop', async () => {
+    const s = mountRows('checkbox')
+    await nextTick()
+    expect(s.stops()).toEqual(['0', '0', '0'])
+    await s.rows()[1].trigger('keydown', { key: 'Enter' })
+    await nextTick()
+    expect(s.state.value).toBe('12')
+    s.wrapper.unmount()
+  })
+})

@@ -59,15 +59,17 @@ describe('the form', () => {
 
   it('the carrier row opens the chooser and shows what the chooser hands back', async () => {
     const s = await open()
-    const field = () => s.find('return-carrier').find('input').element as HTMLInputElement
-    expect(field().value).toBe('')
-    expect(field().placeholder).toBe('请选择')
-    expect(field().disabled).toBe(true)
+    // the choice is shown, never typed: no field that could take text
+    const field = () => s.find('return-carrier').find('.return-row__value')
+    expect(s.find('return-carrier').find('input').exists()).toBe(false)
+    expect(field().text()).toBe('请选择')
+    expect(field().classes()).toContain('is-empty')
     await s.find('return-carrier').trigger('click')
     expect(s.navigations).toEqual(['navigateTo:/pages/ddgl/chooseLogisticsCompany/chooseLogisticsCompany'])
     broadcast('carrierChosen', { logistics_id: '2', logistics_name: '顺丰速运' })
     await s.settle()
-    expect(field().value).toBe('顺丰速运')
+    expect(field().text()).toBe('顺丰速运')
+    expect(field().classes()).not.toContain('is-empty')
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountScreen, ok } from '@/test/mountScreen'
+import { httpError, malformed, mountScreen, ok, refuse } from '@/test/mountScreen'
 import { useStore } from '@/services/store'
 import AboutUs from './aboutUs.vue'
 
@@ -35,5 +35,24 @@ describe('the about screen', () => {
     await s.show()
     expect(refresh).toHaveBeenCalledTimes(2)
     expect(s.callsTo(SITE)).toHaveLength(1)
+  })
+
+  it.each([
+    ['HTTP 500', httpError(500), []],
+    ['a malformed reply', malformed(), []],
+    ['a refusal', refuse('服务繁忙'), ['服务繁忙']],
+  ])('under %s the rights notice gives way to the failed state, and "重新加载" brings it', async (_, answer, texts) => {
+    const s = await mountScreen(AboutUs, { path: '/pages/xtsz/aboutUs/aboutUs', answers: { [SITE]: answer } })
+    await s.open()
+    expect(s.find('about-copyright').exists()).toBe(false)
+    expect(s.find('load-failed').exists()).toBe(true)
+    expect(s.find('about-version').text()).toBe('当前版本1.0.0')
+    for (const text of texts as string[]) expect(s.toasts).toContain(text)
+    s.answer(SITE, site())
+    await s.find('load-retry').trigger('click')
+    await s.settle()
+    expect(s.find('load-failed').exists()).toBe(false)
+    expect(s.find('about-copyright').text()).toBe('© Velquor')
+    expect(s.callsTo(SITE)).toHaveLength(2)
   })
 })

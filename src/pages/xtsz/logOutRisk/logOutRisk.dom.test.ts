@@ -17,7 +17,7 @@ const dialog = (s: Awaited<ReturnType<typeof open>>) => s.find('cancel-confirm-d
 
 async function confirm(s: Awaited<ReturnType<typeof open>>) {
   await s.find('cancel-risk-confirm').trigger('click')
-  await dialog(s).find('[data-test="dialog-confirm"]').trigger('click')
+  await dialog(s).find('[data-test="confirm-ok"]').trigger('click')
   await s.settle()
 }
 
@@ -46,7 +46,7 @@ describe('the cancellation risks', () => {
     expect(dialog(s).exists()).toBe(true)
     expect(s.navigations).toEqual([])
     s.answer(SUBMIT, ok())
-    await dialog(s).find('[data-test="dialog-confirm"]').trigger('click')
+    await dialog(s).find('[data-test="confirm-ok"]').trigger('click')
     await s.settle()
     expect(s.navigations).toEqual([STATUS])
     expect(s.callsTo(SUBMIT)).toHaveLength(2)
@@ -56,8 +56,8 @@ describe('the cancellation risks', () => {
     const s = await open({})
     const held = s.hold(SUBMIT)
     await s.find('cancel-risk-confirm').trigger('click')
-    await dialog(s).find('[data-test="dialog-confirm"]').trigger('click')
-    await dialog(s).find('[data-test="dialog-confirm"]').trigger('click')
+    await dialog(s).find('[data-test="confirm-ok"]').trigger('click')
+    await dialog(s).find('[data-test="confirm-ok"]').trigger('click')
     await held.release()
     expect(s.callsTo(SUBMIT)).toHaveLength(1)
     expect(s.navigations).toEqual([STATUS])
@@ -69,7 +69,7 @@ describe('the cancellation risks', () => {
     expect(s.toasts).toEqual(['栏目不存在'])
     expect(s.find('load-failed').exists()).toBe(true)
     await s.find('cancel-risk-confirm').trigger('click')
-    await dialog(s).find('[data-test="dialog-cancel"]').trigger('click')
+    await dialog(s).find('[data-test="confirm-cancel"]').trigger('click')
     expect(dialog(s).exists()).toBe(false)
     await s.find('cancel-risk-back').trigger('click')
     expect([s.callsTo(SUBMIT), s.navigations]).toEqual([[], ['navigateBack:1']])

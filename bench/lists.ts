@@ -17,6 +17,7 @@ export interface LongListFigures {
 }
 
 export async function longList(page: Page, slowdown: number): Promise<LongListFigures> {
+  if (process.env.BENCH_PNG) { const png = (await import('node:fs')).readFileSync('public/static/logo.png'); await page.route(/\/wechatImage\/goods\//, (r) => r.fulfill({ body: png, contentType: 'image/png' })) }
   // a catalogue larger than the seeded one, served in pages as the marketplace does
   await page.route(/\/api\/m4312\/64184ac1cafc3\?/, async (route) => {
     const url = new URL(route.request().url())
@@ -31,7 +32,7 @@ export async function longList(page: Page, slowdown: number): Promise<LongListFi
   await page.evaluate(() => (window as unknown as { __velquorStack: Stack }).__velquorStack.navigateTo('/pages/fl/commodityList/commodityList?cid=0'))
   const list = page.locator('.screen:visible [data-test="goods-list"]')
   const held = async () => Number(await list.getAttribute('data-rows'))
-  await page.waitForFunction(() => document.querySelector('.screen:last-child [data-test="goods-card"]'))
+  await page.waitForFunction(() => document.querySelector('.screen[data-path="/pages/fl/commodityList/commodityList"] [data-test="goods-card"]'))
   // page down as a thumb does, to the end of the catalogue
   for (let i = 0; i < 20000 && (await held()) < LONG_LIST; i++) {
     await page.evaluate(async () => {
@@ -68,7 +69,7 @@ export async function longList(page: Page, slowdown: number): Promise<LongListFi
     })
   const longestList = await scrollThrough()
   await page.locator('.screen:visible [data-test="layout-switch"]').click()
-  await page.waitForSelector('.screen:last-child [data-test="goods-list"][data-layout="grid"]')
+  await page.waitForSelector('.screen[data-path="/pages/fl/commodityList/commodityList"] [data-test="goods-list"][data-layout="grid"]')
   const longestGrid = await scrollThrough()
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await page.unroute(/\/api\/m4312\/64184ac1cafc3\?/)
@@ -84,6 +85,7 @@ export interface CartFigures {
 
 /** A signed-in buyer's cart of 100 lines over 20 shops, at 4× CPU slow-down. */
 export async function bigCart(page: Page): Promise<CartFigures> {
+  if (process.env.BENCH_PNG) { const png = (await import('node:fs')).readFileSync('public/static/logo.png'); await page.route(/\/wechatImage\/goods\//, (r) => r.fulfill({ body: png, contentType: 'image/png' })) }
   const groups = Array.from({ length: 20 }, (_, g) => ({
     shop_info: { store_id: 900 + g, store_name: `店铺 ${g + 1}`, store_logo: '', level_name: '', store_star: 5, store_collection_num: 0 },
     cart_list: Array.from({ length: 5 }, (_, l) => {
@@ -131,7 +133,7 @@ export async function bigCart(page: Page): Promise<CartFigures> {
   for (let i = 0; i < 6; i++) {
     checks.push(
       await page.evaluate(async () => {
-        const button = document.querySelector<HTMLElement>('.screen:not([style*="display: none"]) [data-test="cart-all"]')!
+        const button = document.querySelector<HTMLElement>('.screen:not(.screen--hidden) [data-test="cart-all"]')!
         const t0 = performance.now()
         button.click()
         await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))

@@ -89,10 +89,7 @@ function keyOfUrl(url: string): string {
   return keyOfPath.get(path) ?? path
 }
 
-const defaultStubs = {
-  'van-swipe': { template: '<div><slot /></div>' },
-  'van-swipe-item': { template: '<div><slot /></div>' },
-}
+const defaultStubs = {}
 
 export async function mountScreen(screen: Component, o: MountOptions): Promise<ScreenHarness> {
   localStorage.clear()

@@ -15,7 +15,8 @@ test('the pull-down wrapper stands on exactly the 17 marked screens', async ({ p
     // a screen link entered in the address bar opens it over the current one, without a reload
     await page.evaluate((path) => (location.hash = '#' + path), r.path)
     await expect(topScreen(page)).toHaveAttribute('data-path', r.path)
-    if ((await topScreen(page).locator('.screen__pull').count()) > 0) found.push(r.path)
+    // the screen's own wrapper, not a pull inside one of its parts (the category browser's)
+    if ((await topScreen(page).locator('.screen__scroll > .screen__pull').count()) > 0) found.push(r.path)
   }
   expect(found.sort()).toEqual([...marked].sort())
 })

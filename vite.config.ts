@@ -6,11 +6,13 @@ import { fileURLToPath } from 'node:url'
 import { writeFileSync } from 'node:fs'
 import { rpxPlugin } from './build/rpx.ts'
 import { checkBuildSettings } from './build/checks.ts'
+import { precompressDir } from './build/compression.ts'
+import { firstPaint, hostOf } from './build/firstPaint.ts'
 
 const APP_VERSION = '1.0.0'
 
 const FIRST_PAINT_KIT =
-  /[\\/](src[\\/](components[\\/](screen-bar|tivora-icon|tivora-popup|carousel-pause|qo-empty|qo-image|goods-card|goods-list|price-text|load-failed|coupon-ticket)[\\/]|services[\\/](pageActions|price|urouter|pager|guards|loadStatus)\.ts|services[\\/]api[\\/]|types[\\/](goods|detail|address|read)\.ts)|node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|popup|overlay|utils|composables|style)[\\/])/
+  /[\\/](src[\\/](components[\\/](screen-bar|tivora-icon|tivora-popup|carousel-pause|qo-empty|qo-image|goods-card|goods-list|price-text|load-failed|coupon-ticket|slide-swiper)[\\/]|services[\\/](pageActions|price|urouter|pager|guards|loadStatus)\.ts|services[\\/]api[\\/]|types[\\/](goods|detail|address|read)\.ts)|node_modules[\\/]vant[\\/]es[\\/](popup|overlay|utils|composables|style)[\\/])/
 
 // Vant's icon stylesheet embeds a 30 KiB font; our icons are inline SVG instead.
 function dropVantIconFont(): Plugin {
@@ -46,33 +48,28 @@ function mockMarketplace(): Plugin {
   }
 }
 
-// The home tab is the entry screen: fetch its chunk and styles with the entry instead of
-// after it has run, so the first paint waits one round trip less.
-function preloadEntryScreen(): Plugin {
-  return {
-    name: 'preload-entry-screen',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && (c.facadeModuleId ?? '').endsWith('/src/pages/tabBar/home/home.vue'),
-        )
-        if (!chunk || chunk.type !== 'chunk') return html
-        const css = [...(chunk.viteMetadata?.importedCss ?? [])].map((f) => `<link rel="stylesheet" href="./${f}">`)
-        const tags = [`<link rel="modulepreload" href="./${chunk.fileName}">`, ...css].join('\n    ')
-        return html.replace('</head>', `    ${tags}\n  </head>`)
-      },
-    },
-  }
-}
-
 function versionFile(): Plugin {
   return {
     name: 'version-file',
     apply: 'build',
     writeBundle(options) {
       writeFileSync((options.dir ?? 'dist') + '/version.json', JSON.stringify({ version: APP_VERSION, built: new Date().toISOString() }))
+    },
+  }
+}
+
+// Every text file of the build also as .br and .gz, so the server sends them compressed without
+// compressing each request again.
+function precompress(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    async closeBundle() {
+      await precompressDir(outDir)
     },
   }
 }
@@ -88,8 +85,9 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ dts: false, dirs: [], resolvers: [VantResolver({ importStyle: 'css' })] }),
       mockMarketplace(),
-      preloadEntryScreen(),
+      firstPaint({ apiBase: hostOf(env) + '/api', staticUrl: hostOf(env) + '/wechatImage/', entryScreen: '/src/pages/tabBar/home/home.vue' }),
       versionFile(),
+      precompress(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPlugin()] } },

@@ -1,17 +1,38 @@
-// npm run bench: one table of the app's speed and size figures beside their budgets.
-import { spawn, type ChildProcess } from 'node:child_process'
-import { chromium, type Browser } from '@playwright/test'
-import lighthouse from 'lighthouse'
+// npm run bench: the app's speed and size figures beside their budgets, in one run. The home is
+// measured against the limit page (its first screen as static HTML on the same server), side by
+// side. Ports: BENCH_PORT for the server, BENCH_DEBUG_PORT (and the next few) for Lighthouse's
+// browsers, so a benchmark can run beside other servers on the machine.
+// BENCH_ONLY=home,push,list,cart runs some parts only.
+import { execSync, spawn, type ChildProcess } from 'node:child_process'
+import { loadavg } from 'node:os'
+import { chromium, type Browser, type APIRequestContext, request as playwrightRequest } from '@playwright/test'
 import { findChromium } from '../scripts/chromium.mjs'
-import { measureSize, printTable, sizeRows } from './size'
+import { measureSize, printTable, sizeRows, type SizeReport } from './size'
+import { LIMIT_FILE, writeLimitPage } from './limit'
+import { runLighthouse, type LighthouseFigures } from './lighthouse'
+import { pushLatency } from './push'
+import { bigCart, LONG_LIST, longList } from './lists'
 
-const PORT = 4790
+const PORT = Number(process.env.BENCH_PORT ?? 4790)
+const DEBUG_PORT = Number(process.env.BENCH_DEBUG_PORT ?? 9300)
 const BASE = `http://127.0.0.1:${PORT}/`
-const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+const DIST = 'bench/out/dist'
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+const DEMO = { mobile: '13800138000', password: 'velquor123' }
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'size,home,push,list,cart').split(',').map((s) => s.trim()))
+const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const ms = (n: number) => (Number.isFinite(n) ? n.toFixed(0) + ' ms' : 'n/a')
+const sec = (n: number) => (n / 1000).toFixed(2) + ' s'
+const load = () =>
+  loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ')
 
 async function startServer(): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], { env: { ...process.env, PORT: String(PORT), DIST_DIR: 'bench/out/dist' }, stdio: 'ignore' })
+  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], { env: { ...process.env, PORT: String(PORT), DIST_DIR: DIST }, stdio: 'ignore' })
   for (let i = 0; i < 100; i++) {
     try {
       if ((await fetch(BASE + '__mock/keys')).ok) return child
@@ -23,121 +44,116 @@ async function startServer(): Promise<ChildProcess> {
   throw new Error('server did not start')
 }
 
-async function lighthouseScore(chrome: string): Promise<number[]> {
-  const scores: number[] = []
-  for (let i = 0; i < 3; i++) {
-    await fetch(BASE + '__mock/reset', { method: 'POST' })
-    const port = 9300 + i
-    const browser = await chromium.launch({ executablePath: chrome, args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-    try {
-      // an iPhone's user agent: Android would first show the privacy prompt, not the home with data
-      const result = await lighthouse(BASE, { port, output: 'json', onlyCategories: ['performance'], formFactor: 'mobile', logLevel: 'error', emulatedUserAgent: IPHONE_UA })
-      scores.push(Math.round((result?.lhr.categories.performance.score ?? 0) * 100))
-    } finally {
-      await browser.close()
-    }
-  }
-  return scores
-}
+const reset = () => fetch(BASE + '__mock/reset', { method: 'POST' })
 
-async function phonePage(browser: Browser) {
+async function signedInPage(browser: Browser, request: APIRequestContext) {
+  const res = await request.post(`${BASE}api/m4312/5c78dbfd977cf`, { data: { account: DEMO.mobile, account_type: 'mobile', password: DEMO.password } })
+  const info = (await res.json()).data.userinfo
   const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await ctx.addInitScript(
+    ([token, user]) => {
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userInfo', JSON.stringify(user))
+    },
+    [info.user_token, info] as const,
+  )
   const page = await ctx.newPage()
   await page.goto(BASE)
   await page.waitForSelector('#launch', { state: 'detached' })
-  return page
+  return { page, token: info.user_token as string }
 }
 
-async function pushLatency(browser: Browser): Promise<number> {
-  const page = await phonePage(browser)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const targets = ['/pages/fl/shopDetail/shopDetail?id=125', '/pages/fl/commodityList/commodityList?cid=1', '/pages/sy/centreCoupon/centreCoupon', '/pages/fl/evaluates/evaluates?id=125']
-  // warm the chunks once, as a user who has opened them before
-  for (const t of targets) {
-    await page.evaluate((p) => (window as unknown as { __velquorStack: { navigateTo: (p: string) => Promise<void> } }).__velquorStack.navigateTo(p), t)
-    await page.evaluate(() => (window as unknown as { __velquorStack: { navigateBack: (n: number) => Promise<void> } }).__velquorStack.navigateBack(1))
+/** The home and the limit page in turn, RUNS times each; the medians of each. */
+async function homeAgainstLimit(chrome: string, browser: Browser) {
+  await reset()
+  await writeLimitPage(browser, BASE, DIST, IPHONE_UA)
+  const ours: LighthouseFigures[] = []
+  const limit: LighthouseFigures[] = []
+  for (let i = 0; i < RUNS; i++) {
+    await reset()
+    ours.push(await runLighthouse(chrome, BASE, DEBUG_PORT + 2 * i, IPHONE_UA))
+    limit.push(await runLighthouse(chrome, BASE + LIMIT_FILE, DEBUG_PORT + 2 * i + 1, IPHONE_UA))
   }
-  await page.evaluate(() => performance.clearMeasures())
-  for (let i = 0; i < 20; i++) {
-    const t = targets[i % targets.length]
-    await page.evaluate((p) => (window as unknown as { __velquorStack: { navigateTo: (p: string) => Promise<void> } }).__velquorStack.navigateTo(p), t)
-    await page.waitForTimeout(150)
-    await page.evaluate(() => (window as unknown as { __velquorStack: { navigateBack: (n: number) => Promise<void> } }).__velquorStack.navigateBack(1))
-    await page.waitForTimeout(50)
-  }
-  const ms = await page.evaluate(() => performance.getEntriesByType('measure').filter((m) => m.name.startsWith('screen-push')).map((m) => m.duration))
-  await page.context().close()
-  return median(ms)
-}
-
-const LONG_LIST = 1000
-
-async function longListTask(browser: Browser): Promise<{ rows: number; longest: number }> {
-  const page = await phonePage(browser)
-  // a catalogue larger than the seeded one, served in pages as the marketplace does
-  await page.route(/\/api\/m4312\/64184ac1cafc3\?/, async (route) => {
-    const p = Number(new URL(route.request().url()).searchParams.get('page')) || 1
-    const per = 15
-    const rows = Array.from({ length: Math.max(0, Math.min(per, LONG_LIST - (p - 1) * per)) }, (_, i) => {
-      const n = (p - 1) * per + i
-      return { aid: 10000 + n, name: `长列表商品 ${n} 经典款多规格可选`, thumb: `/wechatImage/goods/${101 + (n % 320)}.png`, shop_price: (19.9 + n).toFixed(2), market_price: (29.9 + n).toFixed(2), sales_sum: n * 3, share_award_money: '0.00' }
-    })
-    await route.fulfill({ json: { code: 1, msg: '', data: { total: LONG_LIST, per_page: per, current_page: p, last_page: Math.ceil(LONG_LIST / per), data: rows } } })
-  })
-  await page.evaluate(() => {
-    const w = window as unknown as { __longest: number }
-    w.__longest = 0
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
-    }).observe({ type: 'longtask', buffered: false })
-  })
-  await page.evaluate(() => (window as unknown as { __velquorStack: { navigateTo: (p: string) => Promise<void> } }).__velquorStack.navigateTo('/pages/fl/commodityList/commodityList?cid=0'))
-  const cards = page.locator('.screen:visible .goods-card')
-  // scroll down as a thumb does, a screen at a time, until the pages reach the end
-  for (let i = 0; i < 3000 && (await cards.count()) < LONG_LIST; i++) {
-    await page.evaluate(async () => {
-      const el = document.querySelectorAll<HTMLElement>('.screen__scroll')
-      el[el.length - 1].scrollBy(0, 700)
-      await new Promise((r) => requestAnimationFrame(r))
-    })
-  }
-  const rows = await cards.count()
-  // and back up the whole list, watching for long tasks
-  await page.evaluate(async () => {
-    const el = document.querySelectorAll<HTMLElement>('.screen__scroll')
-    const top = el[el.length - 1]
-    for (let y = top.scrollHeight; y > 0; y -= 700) {
-      top.scrollTop = y
-      await new Promise((r) => requestAnimationFrame(r))
-    }
-  })
-  const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest)
-  await page.context().close()
-  return { rows, longest }
+  const pick = (list: LighthouseFigures[], k: keyof LighthouseFigures) => median(list.map((f) => f[k]))
+  return { ours, limit, pick }
 }
 
 async function main() {
   const chrome = findChromium()
   if (!chrome) throw new Error('Chromium not found: set CHROME_PATH')
-  const size = measureSize()
+  const loadBefore = load()
+  let size: SizeReport | null = null
+  if (ONLY.has('size')) size = measureSize()
+  else execSync(`node node_modules/vite/bin/vite.js build --mode mock --outDir ${DIST} --emptyOutDir --manifest --logLevel error`, { stdio: 'inherit' })
   const server = await startServer()
+  const rows: string[][] = []
+  const pushRows: string[][] = []
   try {
-    const scores = await lighthouseScore(chrome)
     const browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-    await fetch(BASE + '__mock/reset', { method: 'POST' })
-    const push = await pushLatency(browser)
-    const list = await longListTask(browser)
+    const request = await playwrightRequest.newContext()
+    if (ONLY.has('home')) {
+      const { ours, limit, pick } = await homeAgainstLimit(chrome, browser)
+      const ratio = (k: keyof LighthouseFigures) => (pick(ours, k) / pick(limit, k)).toFixed(2) + '×'
+      const all = (list: LighthouseFigures[], k: keyof LighthouseFigures, f: (n: number) => string) => list.map((x) => f(x[k])).join(', ')
+      rows.push(
+        ['Lighthouse mobile performance, home with data', `${pick(ours, 'score')} (${all(ours, 'score', String)})`, `${pick(limit, 'score')}`, '', '≥ 98'],
+        ['First contentful paint', sec(pick(ours, 'fcp')), sec(pick(limit, 'fcp')), ratio('fcp'), '≤ 1.3× the limit'],
+        ['Largest contentful paint', sec(pick(ours, 'lcp')), sec(pick(limit, 'lcp')), ratio('lcp'), '≤ 1.3× the limit'],
+        ['Total blocking time', ms(pick(ours, 'tbt')), ms(pick(limit, 'tbt')), '', ''],
+        ['Cumulative layout shift', pick(ours, 'cls').toFixed(3), pick(limit, 'cls').toFixed(3), '', ''],
+        ['Speed index', sec(pick(ours, 'si')), sec(pick(limit, 'si')), '', ''],
+      )
+    }
+    if (ONLY.has('push')) {
+      await reset()
+      const { page, token } = await signedInPage(browser, request)
+      const pushes = await pushLatency(page, request, BASE, token)
+      await page.context().close()
+      for (const p of pushes) pushRows.push([p.path, ms(p.median), ms(p.painted), '< 50 ms'])
+      const worst = pushes.reduce((a, b) => (b.median > a.median ? b : a))
+      const detail = pushes.find((p) => p.path.endsWith('/shopDetail'))
+      const orders = pushes.find((p) => p.path.endsWith('/ddgl/order/order'))
+      rows.push(
+        [`Screen push to rendered, 4× CPU, worst of ${pushes.length} screens (median of 7)`, `${ms(worst.median)} (${worst.path.split('/').pop()})`, '', '', '< 50 ms'],
+        ['… product detail (to painted)', `${ms(detail?.median ?? NaN)} (${ms(detail?.painted ?? NaN)})`, '', '', '< 50 ms'],
+        ['… order list (to painted)', `${ms(orders?.median ?? NaN)} (${ms(orders?.painted ?? NaN)})`, '', '', '< 50 ms'],
+      )
+    }
+    if (ONLY.has('list')) {
+      await reset()
+      const { page } = await signedInPage(browser, request)
+      const list = await longList(page, 4)
+      await page.context().close()
+      rows.push(
+        [`Product list of ${LONG_LIST.toLocaleString('en')} rows: rows held`, String(list.rows), '', '', String(LONG_LIST)],
+        ['… elements in the page', String(list.elements), '', '', '< 3,000'],
+        ['… longest task scrolling it through, rows, 4× CPU', list.longestList ? ms(list.longestList) : 'none over 50 ms', '', '', '≤ 50 ms'],
+        ['… longest task scrolling it through, grid, 4× CPU', list.longestGrid ? ms(list.longestGrid) : 'none over 50 ms', '', '', '≤ 50 ms'],
+      )
+    }
+    if (ONLY.has('cart')) {
+      await reset()
+      const { page } = await signedInPage(browser, request)
+      const cart = await bigCart(page)
+      await page.context().close()
+      rows.push(
+        [`Cart of ${cart.lines} lines over 20 shops, first open, 4× CPU`, ms(cart.firstOpen), '', '', '< 300 ms'],
+        ['… open again (median of 5)', ms(cart.reopen), '', '', '< 300 ms'],
+        ['… "全选" to painted (median of 6)', ms(cart.checkAll), '', '', '< 50 ms'],
+      )
+    }
+    await request.dispose()
     await browser.close()
-    printTable([
-      ...sizeRows(size),
-      ['Lighthouse mobile performance, home (median of 3)', `${median(scores)} (${scores.join(', ')})`, '≥ 98'],
-      ['Screen push to rendered, 4× CPU slow-down (median of 20)', push.toFixed(1) + ' ms', '< 50 ms'],
-      [`Longest task scrolling ${list.rows} goods`, list.longest ? list.longest.toFixed(0) + ' ms' : 'none over 50 ms', '≤ 50 ms'],
-    ])
   } finally {
     server.kill()
   }
+  const header = ['Measure', 'Ours', 'Limit page', 'Ratio', 'Budget']
+  printTable([...(size ? sizeRows(size).map(([m, f, b]) => [m, f, '', '', b]) : []), ...rows], header)
+  if (pushRows.length) {
+    console.log('')
+    printTable(pushRows, ['Screen pushed (4× CPU, median of 7)', 'To rendered', 'To painted', 'Budget (rendered)'])
+  }
+  console.log(`\nLoad average (1, 5, 15 min): ${loadBefore} before, ${load()} after`)
 }
 
 main().catch((e) => {

@@ -25,8 +25,10 @@ interface ManifestEntry {
 const gz = (file: string) => gzipSync(readFileSync(join(OUT, file))).length
 
 export function measureSize(): SizeReport {
+  // the build as `npm run build` runs it: the type check, then the bundle
   const t0 = Date.now()
-  execSync(`npx vite build --mode mock --outDir ${OUT} --emptyOutDir --manifest --logLevel error`, { stdio: 'inherit' })
+  execSync('node node_modules/vue-tsc/bin/vue-tsc.js --noEmit -p tsconfig.app.json', { stdio: 'inherit' })
+  execSync(`node node_modules/vite/bin/vite.js build --mode mock --outDir ${OUT} --emptyOutDir --manifest --logLevel error`, { stdio: 'inherit' })
   const buildMs = Date.now() - t0
   const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestEntry>
   const js = new Set<string>()
@@ -61,21 +63,22 @@ export function measureSize(): SizeReport {
 
 export const kib = (n: number) => (n / 1024).toFixed(1) + ' KiB'
 
-export function sizeRows(r: SizeReport): Array<[string, string, string]> {
+export function sizeRows(r: SizeReport): string[][] {
   return [
     ['First screen JS (gzip)', kib(r.firstJs), '≤ 90 KiB'],
     ['First screen CSS (gzip)', kib(r.firstCss), '≤ 20 KiB'],
     ['First screen script requests', String(r.firstRequests), '≤ 4'],
     ['Whole app JS (gzip)', kib(r.totalJs), '≤ 300 KiB'],
     ['Largest screen chunk (gzip)', `${kib(r.largestChunk.size)} (${r.largestChunk.name})`, '≤ 25 KiB'],
-    ['Build time', (r.buildMs / 1000).toFixed(1) + ' s', '< 10 s'],
+    ['Build with type check (npm run build)', (r.buildMs / 1000).toFixed(1) + ' s', '< 20 s'],
   ]
 }
 
-export function printTable(rows: Array<[string, string, string]>): void {
-  const w = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length), ['Measure', 'Figure', 'Budget'][i].length))
-  const line = (r: string[]) => '| ' + r.map((c, i) => c.padEnd(w[i])).join(' | ') + ' |'
-  console.log(line(['Measure', 'Figure', 'Budget']))
+/** Prints a table with a header row; every row has as many cells as the header. */
+export function printTable(rows: string[][], header: string[] = ['Measure', 'Figure', 'Budget']): void {
+  const w = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)))
+  const line = (r: string[]) => '| ' + header.map((_, i) => (r[i] ?? '').padEnd(w[i])).join(' | ') + ' |'
+  console.log(line(header))
   console.log('|' + w.map((n) => '-'.repeat(n + 2)).join('|') + '|')
   rows.forEach((r) => console.log(line(r)))
 }

@@ -137,9 +137,9 @@ test('the page lets the buyer zoom, and a narrow screen scrolls only up and down
   await page.setViewportSize({ width: 188, height: 406 })
   await expect(topScreen(page).locator('[data-test="goods-card"]').first()).toBeVisible()
   const overflow = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.screen:not([style*="display: none"]) *')].filter((el) => {
+    [...document.querySelectorAll<HTMLElement>('.screen:not(.screen--hidden) *')].filter((el) => {
       const r = el.getBoundingClientRect()
-      return r.width > 0 && r.right > window.innerWidth + 1 && getComputedStyle(el).position !== 'fixed' && !el.closest('.van-swipe')
+      return r.width > 0 && r.right > window.innerWidth + 1 && getComputedStyle(el).position !== 'fixed' && !el.closest('.slide-swiper, .van-swipe')
     }).length,
   )
   expect(overflow).toBe(0)

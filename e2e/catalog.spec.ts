@@ -34,10 +34,10 @@ test('a category lists its cards, pages on reaching the bottom, and says when al
   await scrollToEnd(page)
   await expect(list.footer).toHaveText('加载中')
   await expect(list.cards).toHaveCount(15)
-  await expect(list.cards).toHaveCount(30)
+  await expect(list.list).toHaveAttribute('data-rows', '30')
   await scrollToEnd(page)
   // 37 goods in 手机数码 and its children
-  await expect(list.cards).toHaveCount(37)
+  await expect(list.list).toHaveAttribute('data-rows', '37')
   await expect(list.footer).toHaveText('已加载全部数据')
   const calls = await listCalls(request)
   expect(calls.map((c) => c.fields.page)).toEqual(['1', '2', '3'])
@@ -51,7 +51,7 @@ test('a category lists its cards, pages on reaching the bottom, and says when al
     min_price: '',
     max_price: '',
   })
-  expect(new Set(await list.ids()).size).toBe(37)
+  expect(new Set(await list.allIds()).size).toBe(37)
   // a tap on a card opens its detail
   const first = (await list.ids())[0]
   await list.cards.first().click()
@@ -68,7 +68,7 @@ test('a later page that fails keeps the rows and offers to ask again', async ({ 
   await expect(list.footer).toHaveText('加载失败，点击重试')
   await expect(list.cards).toHaveCount(15)
   await list.footer.getByRole('button').click()
-  await expect(list.cards).toHaveCount(30)
+  await expect(list.list).toHaveAttribute('data-rows', '30')
   expect((await listCalls(request)).map((c) => c.fields.page)).toEqual(['1', '2', '2'])
 })
 
@@ -121,20 +121,21 @@ test('the layout switch shows the loaded rows as a grid and back, asking for not
   await list.open('?cid=1')
   await expect(list.cards).toHaveCount(15)
   await scrollToEnd(page)
-  await expect(list.cards).toHaveCount(30)
-  const rows = await list.ids()
+  await expect(list.list).toHaveAttribute('data-rows', '30')
+  const rows = await list.allIds()
+  expect(rows).toHaveLength(30)
   await clearLog(request)
   const cut = list.layoutSwitch.locator('img')
   await expect(cut).toHaveAttribute('src', /\/238\.png$/)
   await list.layoutSwitch.click()
   await expect(list.list).toHaveAttribute('data-layout', 'grid')
-  await expect(list.cards).toHaveCount(30)
+  await expect(list.list).toHaveAttribute('data-rows', '30')
   await expect(cut).toHaveAttribute('src', /\/239\.png$/)
-  expect(await list.ids()).toEqual(rows)
+  expect(await list.allIds()).toEqual(rows)
   await expect(list.footer).toBeVisible()
   await list.layoutSwitch.click()
   await expect(list.list).toHaveAttribute('data-layout', 'list')
-  await expect(list.cards).toHaveCount(30)
+  await expect(list.list).toHaveAttribute('data-rows', '30')
   await frames(page)
   expect((await mockLog(request)).filter((e) => e.key === LIST)).toEqual([])
 })
@@ -290,7 +291,8 @@ test('a list of 1,000 rows pages to its end in order, in both layouts', async ({
     await scroller(page).evaluate(async (el, before) => {
       const w = window as unknown as { __appends: number[]; __waits: number[] }
       const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
-      const count = () => el.querySelectorAll('[data-test="goods-card"]').length
+      // the rows loaded, not the cards drawn: only those near the view are in the page
+      const count = () => Number(el.querySelector<HTMLElement>('[data-test="goods-list"]')?.dataset.rows ?? 0)
       el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400))
       await frame()
       const t0 = performance.now()
@@ -305,11 +307,12 @@ test('a list of 1,000 rows pages to its end in order, in both layouts', async ({
       w.__waits.push(performance.now() - t0)
     }, n)
     n = Math.min(TOTAL, n + PER)
-    await expect(list.cards).toHaveCount(n)
+    await expect(list.list).toHaveAttribute('data-rows', String(n))
   }
   await expect(list.footer).toHaveText('已加载全部数据')
-  const shown = await list.ids()
-  expect(shown).toEqual(Array.from({ length: TOTAL }, (_, i) => String(10000 + i)))
+  expect(await list.allIds()).toEqual(Array.from({ length: TOTAL }, (_, i) => String(10000 + i)))
+  // a thousand rows, a few dozen cards in the page
+  expect(await list.cards.count()).toBeLessThan(100)
 
   // scroll the whole list from the top, then the same in the grid
   const scrollThrough = () =>
@@ -332,7 +335,7 @@ test('a list of 1,000 rows pages to its end in order, in both layouts', async ({
   const beforeSwitch = await taskCount()
   await list.layoutSwitch.click()
   await expect(list.list).toHaveAttribute('data-layout', 'grid')
-  await expect(list.cards).toHaveCount(TOTAL)
+  await expect(list.list).toHaveAttribute('data-rows', String(TOTAL))
   await frames(page)
   const afterSwitch = await taskCount()
   const gridScroll = await scrollThrough()

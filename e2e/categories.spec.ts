@@ -97,7 +97,7 @@ test('a tile opens the product list of its category with an empty keyword', asyn
 test('a pull in the right column shows the indicator and reloads the tree only once it is gone', async ({ page, request }) => {
   await openTab(page)
   await clearLog(request)
-  const head = right(page).locator('.van-pull-refresh__head')
+  const head = right(page).locator('.screen__pull-head')
   // the moment the indicator ends, as the page sees it
   await head.evaluate((el) => {
     const w = window as unknown as { indicatorGoneAt?: number }

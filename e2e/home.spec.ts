@@ -112,7 +112,7 @@ test('the picks page on reaching the bottom with the fields of their start', asy
   await home.open()
   await expect(home.picks).toHaveCount(15)
   await scrollToEnd(page)
-  await expect(home.picks).toHaveCount(30)
+  await expect(home.screen.locator('[data-test="goods-list"]')).toHaveAttribute('data-rows', '30')
   expect((await calls(request, K.list)).map((c) => c.fields)).toEqual([
     { cid: '0', goods_type: '3', user_id: '', page: '1', list_rows: '15' },
     { cid: '0', goods_type: '3', user_id: '', page: '2', list_rows: '15' },

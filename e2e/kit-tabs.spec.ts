@@ -13,7 +13,7 @@ async function watchCurrent(page: Page) {
   await page.evaluate((mark) => {
     const w = window as unknown as { __currents: string[] }
     w.__currents = []
-    const title = document.querySelector(`.screen:not([style*="display: none"]) [id="${mark}-title"]`)!
+    const title = document.querySelector(`.screen:not(.screen--hidden) [id="${mark}-title"]`)!
     new MutationObserver(() => {
       const cur = title.querySelector('.is-current')?.textContent?.trim() ?? ''
       if (w.__currents.at(-1) !== cur) w.__currents.push(cur)

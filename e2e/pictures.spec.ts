@@ -41,7 +41,8 @@ async function expectRealPictures(page: Page, request: APIRequestContext, what: 
   for (const url of served) {
     const res = await request.get(url)
     expect(res.status(), url).toBe(200)
-    expect(res.headers()['content-type'], url).toMatch(/^image\/svg\+xml/)
+    // photographs of the catalog come as PNG, like a shop's; the interface's pictures as SVG
+    expect(res.headers()['content-type'], url).toMatch(/^image\/(svg\+xml|png)/)
   }
   return served
 }

@@ -15,7 +15,8 @@ test('the pull-down wrapper stands on exactly the 17 marked screens', async ({ p
     // a screen link entered in the address bar opens it over the current one, without a reload
     await page.evaluate((path) => (location.hash = '#' + path), r.path)
     await expect(topScreen(page)).toHaveAttribute('data-path', r.path)
-    if ((await topScreen(page).locator('.screen__pull').count()) > 0) found.push(r.path)
+    // the screen's own wrapper, not a pull inside one of its parts (the category browser's)
+    if ((await topScreen(page).locator('.screen__scroll > .screen__pull').count()) > 0) found.push(r.path)
   }
   expect(found.sort()).toEqual([...marked].sort())
 })
@@ -34,5 +35,5 @@ test('pulling the home tab down reloads its goods', async ({ page, request }) =>
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await expect.poll(async () => (await mockLog(request)).some((e) => e.key === '64184ac1cafc3')).toBe(true)
   // the indicator ends by itself once the reload has settled
-  await expect(topScreen(page).locator('.van-pull-refresh__head')).toHaveText('', { timeout: 8000 })
+  await expect(topScreen(page).locator('.screen__pull-head')).toHaveText('', { timeout: 8000 })
 })

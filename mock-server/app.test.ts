@@ -39,6 +39,7 @@ interface Raw {
   status: number
   headers: Record<string, string | string[] | undefined>
   body: string
+  bytes: Buffer
 }
 
 /** One request with the path sent exactly as written (no client normalises it). */
@@ -48,7 +49,7 @@ function send(method: string, path: string, headers: Record<string, string> = {}
     const req = httpRequest({ host: '127.0.0.1', port, method, path, headers: { ...length, ...headers } }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString() }))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString(), bytes: Buffer.concat(chunks) }))
     })
     // a refused body may close the socket before it is all sent
     req.on('error', (e: NodeJS.ErrnoException) => (e.code === 'EPIPE' || e.code === 'ECONNRESET' ? undefined : reject(e)))
@@ -100,7 +101,10 @@ describe('hostile requests', { timeout: 20_000 }, () => {
   it('clamps a huge picture size instead of drawing it', async () => {
     const res = await send('GET', '/wechatImage/goods/101.png?w=100000000&h=100000000')
     expect(res.status).toBe(200)
-    expect(res.body).toMatch(/^<svg[^>]* width="2000" height="2000"/)
+    // a goods photo comes as PNG: its header gives its width and height
+    expect(res.headers['content-type']).toBe('image/png')
+    expect(res.bytes.subarray(1, 4).toString()).toBe('PNG')
+    expect([res.bytes.readUInt32BE(16), res.bytes.readUInt32BE(20)]).toEqual([2000, 2000])
   })
 
   it('serves a picture with its type, cache headers and CORS', async () => {

@@ -7,7 +7,7 @@ import { getConnInfo } from '@hono/node-server/conninfo'
 import { endpoint, resetAll, registeredKeys, type Ctx } from './core/registry'
 import { fail } from './core/envelope'
 import { userOfToken } from './core/users'
-import { drawPicture, readSize } from './pictures/index'
+import { drawPhoto, drawPicture, isPhotoName, readSize } from './pictures/index'
 import { appOrigin } from './core/share'
 import { clearFaults, setFault, takeFault, type FaultKind } from './core/faults'
 import { clearLog, logRequest, readLog } from './core/log'
@@ -192,10 +192,12 @@ export function createMockApp(opts: MockOptions = {}) {
     if (name === null) return c.text('Bad Request', 400)
     const size = readSize(c.req.query('w'), c.req.query('h'))
     if (!size.ok) return c.text(size.reason, 400)
-    const picture = /^[A-Za-z0-9_./-]{1,200}$/.test(name) ? drawPicture(name, size.w, size.h, appOrigin(c.req.url)) : undefined
+    const known = /^[A-Za-z0-9_./-]{1,200}$/.test(name)
+    const photo = known && isPhotoName(name)
+    const picture = !known ? undefined : photo ? drawPhoto(name, size.w, size.h, appOrigin(c.req.url)) : drawPicture(name, size.w, size.h, appOrigin(c.req.url))
     if (picture === undefined) return c.text('Not Found', 404, { 'access-control-allow-origin': '*' })
-    return c.body(picture, 200, {
-      'content-type': 'image/svg+xml; charset=utf-8',
+    return c.body(typeof picture === 'string' ? picture : new Uint8Array(picture), 200, {
+      'content-type': photo ? 'image/png' : 'image/svg+xml; charset=utf-8',
       'cache-control': 'public, max-age=86400',
       'access-control-allow-origin': '*',
       'x-content-type-options': 'nosniff',

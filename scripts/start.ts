@@ -5,12 +5,14 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { createMockApp, decodePath } from '../mock-server/app'
 import { toNodeHandler } from '../mock-server/node'
 import { DEMO } from '../mock-server/core/users'
+import { chooseEncoding, compressNow, compressReplies, isTextType, MIN_BYTES, type Encoding } from '../build/compression'
 
 const root = resolve(process.env.DIST_DIR ?? 'dist')
 const port = Number(process.env.PORT ?? 8080)
 // only this machine reaches the mock unless HOST says otherwise
 const host = process.env.HOST || '127.0.0.1'
-const mock = toNodeHandler(createMockApp({ dev: true, host }))
+// the mock's JSON and pictures go out compressed, as a production host sends them
+const mock = compressReplies(toNodeHandler(createMockApp({ dev: true, host })))
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -44,16 +46,49 @@ async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     file = join(root, 'index.html')
   }
   try {
-    const body = await readFile(file)
+    const type = types[extname(file)] ?? 'application/octet-stream'
     const immutable = file.includes(join(root, 'assets'))
-    res.writeHead(200, {
-      'content-type': types[extname(file)] ?? 'application/octet-stream',
+    const headers: Record<string, string> = {
+      'content-type': type,
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    })
-    res.end(body)
+    }
+    const text = isTextType(type)
+    // the build wrote .br and .gz beside each text file; a file without them is compressed now
+    const accept = req.headers['accept-encoding']
+    const variants = text ? await variantsOf(file) : []
+    const encoding = text ? (chooseEncoding(accept, variants) ?? chooseEncoding(accept)) : null
+    let body: Buffer
+    if (encoding && variants.includes(encoding)) {
+      body = await readFile(file + suffix[encoding])
+      headers['content-encoding'] = encoding
+    } else {
+      body = await readFile(file)
+      if (encoding && body.length >= MIN_BYTES) {
+        body = compressNow(body, encoding)
+        headers['content-encoding'] = encoding
+      }
+    }
+    if (text) headers.vary = 'Accept-Encoding'
+    headers['content-length'] = String(body.length)
+    res.writeHead(200, headers)
+    res.end(req.method === 'HEAD' ? undefined : body)
   } catch {
     res.writeHead(404).end('Not Found')
   }
+}
+
+const suffix: Record<Encoding, string> = { br: '.br', gzip: '.gz' }
+
+async function variantsOf(file: string): Promise<Encoding[]> {
+  const out: Encoding[] = []
+  for (const enc of ['br', 'gzip'] as const) {
+    try {
+      if ((await stat(file + suffix[enc])).isFile()) out.push(enc)
+    } catch {
+      /* not written */
+    }
+  }
+  return out
 }
 
 // a request that trips anything above is refused; the server itself goes on

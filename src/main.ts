@@ -4,11 +4,15 @@ import App from './App.vue'
 import { RequestError } from './services/request'
 import { connectStoreToRequests, useStore } from './services/store'
 import { setUploadToken } from './services/uploader'
+import { adoptPageHeadStart } from './platform/http'
 
 // A failed request has shown its text already; the rejection only ends the caller's action.
 window.addEventListener('unhandledrejection', (e) => {
   if (e.reason instanceof RequestError) e.preventDefault()
 })
+
+// the banner request index.html started goes to the home instead of a second request
+adoptPageHeadStart()
 
 const app = createApp(App)
 app.config.errorHandler = (err) => {

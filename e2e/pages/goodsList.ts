@@ -1,7 +1,7 @@
 // The product list: its search field, sort bar, layout switch, filter sheet and goods cards.
 import { expect, type Locator, type Page } from '@playwright/test'
 import { openScreen, topScreen } from '../fixtures'
-import { listFooter, part } from './common'
+import { listFooter, part, scroller } from './common'
 
 export const LIST_PATH = '/pages/fl/commodityList/commodityList'
 
@@ -43,6 +43,36 @@ export class GoodsListPage {
   /** the goods ids of the cards in order */
   async ids(): Promise<string[]> {
     return this.cards.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''))
+  }
+  /**
+   * The ids of every loaded row in order: the list draws only the cards near the view, so the
+   * screen is walked from its top to just short of its end (the list draws well below the view,
+   * and the walk must not reach the bottom and ask for a page), then put back where it stood.
+   */
+  async allIds(): Promise<string[]> {
+    return scroller(this.page).evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null))))
+      const stood = el.scrollTop
+      const seen: string[] = []
+      const known = new Set<string>()
+      el.scrollTo(0, 0)
+      for (;;) {
+        await frame()
+        for (const card of el.querySelectorAll<HTMLElement>('[data-test="goods-card"]')) {
+          const id = card.dataset.id ?? ''
+          if (!known.has(id)) {
+            known.add(id)
+            seen.push(id)
+          }
+        }
+        const end = Math.max(0, el.scrollHeight - el.clientHeight - 300)
+        if (el.scrollTop >= end) break
+        el.scrollTo(0, Math.min(end, el.scrollTop + el.clientHeight / 2))
+      }
+      el.scrollTo(0, stood)
+      await frame()
+      return seen
+    })
   }
   async sales(): Promise<number[]> {
     return (await this.part('goods-card-sales').allTextContents()).map(Number)

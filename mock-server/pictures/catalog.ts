@@ -308,6 +308,9 @@ export interface Family {
   draw: (m: RegExpExecArray, w: number | undefined, h: number | undefined, origin: string) => string | undefined
   /** the picture points back at the app, so it differs by the origin it is asked on */
   perOrigin?: boolean
+  /** a photograph, as a shop serves it: sent as PNG pixels (a browser paints SVG pictures on
+   *  its main thread, which a page of goods photos should not cost) */
+  photo?: boolean
 }
 
 const goodsOf = (id: string) => goodsById(Number(id))
@@ -317,6 +320,7 @@ export const families: Family[] = [
   {
     shows: 'a goods slide: the goods on a soft ground, different for every goods and slide',
     pattern: /^goods\/(\d+)(?:-([23]))?\.png$/,
+    photo: true,
     draw: (m, w, h) => {
       const g = goodsOf(m[1])
       return g && goodsSlide(g, m[2] ? Number(m[2]) - 1 : 0, w ?? 600, h ?? w ?? 600)
@@ -325,6 +329,7 @@ export const families: Family[] = [
   {
     shows: 'the cover of a goods video: its first slide with a play button',
     pattern: /^goods\/(\d+)-video\.png$/,
+    photo: true,
     draw: (m, w, h) => {
       const g = goodsOf(m[1])
       return g && goodsVideoCover(g, w ?? 750, h ?? w ?? 750)
@@ -333,6 +338,7 @@ export const families: Family[] = [
   {
     shows: 'the picture of a goods description: the goods, its name and its promises',
     pattern: /^goods\/(\d+)-body\.png$/,
+    photo: true,
     draw: (m) => {
       const g = goodsOf(m[1])
       return g && goodsBody(g)
@@ -341,16 +347,17 @@ export const families: Family[] = [
   {
     shows: "a buyer's review photo of the goods",
     pattern: /^review\/(\d+)-(\d+)-(\d+)\.png$/,
+    photo: true,
     draw: (m) => {
       const g = goodsOf(m[1])
       return g && reviewPhoto(g, Number(m[2]) * 3 + Number(m[3]))
     },
   },
-  { shows: "a shop's logo", pattern: /^shop\/(\d+)\.png$/, draw: (m) => shopLogo(Number(m[1])) },
-  { shows: 'a category tile', pattern: /^category\/(\d+)\.png$/, draw: (m, w, h) => categoryTile(Number(m[1]), w ?? 200, h ?? w ?? 200) },
+  { shows: "a shop's logo", pattern: /^shop\/(\d+)\.png$/, draw: (m) => shopLogo(Number(m[1])), photo: true },
+  { shows: 'a category tile', pattern: /^category\/(\d+)\.png$/, draw: (m, w, h) => categoryTile(Number(m[1]), w ?? 200, h ?? w ?? 200), photo: true },
   { shows: "a brand's mark", pattern: /^brand\/(\d+)\.png$/, draw: (m) => brandMark(Number(m[1])) },
-  { shows: 'a banner or entry picture with its title and goods', pattern: /^ad\/([a-z0-9-]+)\.png$/, draw: (m, w, h) => adPicture(m[1], w ?? 702, h ?? 280) },
-  { shows: 'a buyer\'s avatar: a friendly face', pattern: /^avatar\/([a-z0-9-]+)\.png$/, draw: (m) => avatar(m[1]) },
+  { shows: 'a banner or entry picture with its title and goods', pattern: /^ad\/([a-z0-9-]+)\.png$/, draw: (m, w, h) => adPicture(m[1], w ?? 702, h ?? 280), photo: true },
+  { shows: 'a buyer\'s avatar: a friendly face', pattern: /^avatar\/([a-z0-9-]+)\.png$/, draw: (m) => avatar(m[1]), photo: true },
   {
     shows: "the share QR code of a goods: it scans to the goods' landing page on the app's origin",
     pattern: /^qrcode\/goods-(\d+)-(\d+)\.png$/,

@@ -1,6 +1,7 @@
 // The server's picture folder: a name is looked up in the table, then in the catalog's
 // families; anything else is not a picture. Drawn pictures are kept in a cache bounded in
 // entries and bytes, so no run of requests makes the mock grow without end.
+import { Resvg } from '@resvg/resvg-js'
 import { pictures } from './table'
 import { families } from './catalog'
 import { FALLBACK_ORIGIN } from '../core/share'
@@ -57,6 +58,43 @@ export function pictureCacheSize(): { entries: number; bytes: number } {
 export function clearPictureCache(): void {
   cache.clear()
   cachedBytes = 0
+  photos.clear()
+  photoBytes = 0
+}
+
+/** True when the name is a photograph of the catalog's, served as PNG. */
+export function isPhotoName(name: string): boolean {
+  return !Object.hasOwn(pictures, name) && families.some((f) => f.photo && f.pattern.test(name))
+}
+
+export const PHOTO_CACHE_MAX_BYTES = 32 * 1024 * 1024
+const photos = new Map<string, Buffer>()
+let photoBytes = 0
+
+/**
+ * A photograph as PNG pixels, drawn from its SVG at the size the SVG gives (the size asked,
+ * clamped); undefined when the name draws nothing. Kept in a cache bounded in bytes.
+ */
+export function drawPhoto(name: string, w?: number, h?: number, origin = FALLBACK_ORIGIN): Buffer | undefined {
+  const key = `${name}@${w ?? ''}x${h ?? ''}`
+  const hit = photos.get(key)
+  if (hit !== undefined) {
+    photos.delete(key)
+    photos.set(key, hit)
+    return hit
+  }
+  const svg = drawPicture(name, w, h, origin)
+  if (svg === undefined) return undefined
+  // only the pictures with words need the fonts, which are slow to load
+  const png = new Resvg(svg, { font: { loadSystemFonts: svg.includes('<text') } }).render().asPng()
+  photos.set(key, png)
+  photoBytes += png.length
+  for (const [k, v] of photos) {
+    if (photoBytes <= PHOTO_CACHE_MAX_BYTES) break
+    photos.delete(k)
+    photoBytes -= v.length
+  }
+  return png
 }
 
 /**

@@ -54,7 +54,52 @@ export function buildQuery(data: Record<string, unknown> = {}): string {
   return parts.join('&')
 }
 
-async function run(url: string, init: RequestInit, timeout: number, outer?: AbortSignal): Promise<HttpResponse> {
+/** A request the page started before the app's scripts arrived (index.html), waiting to be taken over. */
+export interface HeadStart {
+  url: string
+  /** the token it was sent with, "" for none */
+  token: string
+  reply: Promise<{ status: number; text: string }>
+  abort?: () => void
+}
+
+let headStart: HeadStart | null = null
+
+/** Hands the page's early request to the client; the first identical GET takes it instead of asking again. */
+export function adoptHeadStart(started: unknown): void {
+  const h = started as Partial<HeadStart> | null | undefined
+  headStart =
+    h && typeof h.url === 'string' && typeof h.token === 'string' && h.reply && typeof h.reply.then === 'function' ? (h as HeadStart) : null
+}
+
+/** Takes over the request index.html started, if it started one. */
+export function adoptPageHeadStart(): void {
+  const w = window as unknown as { __velquorHeadStart?: unknown }
+  adoptHeadStart(w.__velquorHeadStart)
+  delete w.__velquorHeadStart
+}
+
+/** The early request, when it is exactly this one; it is taken once. */
+function takeHeadStart(url: string, method: string, headers: Record<string, string>): HeadStart | null {
+  const h = headStart
+  if (!h || method !== 'GET' || h.url !== url || h.token !== (headers.token ?? '')) return null
+  headStart = null
+  return h
+}
+
+function readBody(statusCode: number, text: string): HttpResponse {
+  let data: unknown = text
+  let notJson = false
+  try {
+    data = text === '' ? null : JSON.parse(text)
+    if (text === '') notJson = true
+  } catch {
+    notJson = true
+  }
+  return { statusCode, data, notJson }
+}
+
+async function run(url: string, init: RequestInit, timeout: number, outer?: AbortSignal, started?: HeadStart | null): Promise<HttpResponse> {
   const ctl = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -65,17 +110,21 @@ async function run(url: string, init: RequestInit, timeout: number, outer?: Abor
   outer?.addEventListener('abort', onOuter)
   pending++
   try {
-    const res = await fetch(url, { ...init, signal: ctl.signal })
-    const text = await res.text()
-    let data: unknown = text
-    let notJson = false
-    try {
-      data = text === '' ? null : JSON.parse(text)
-      if (text === '') notJson = true
-    } catch {
-      notJson = true
+    if (started) {
+      // the early request keeps the same time-out and abort as one made here
+      const stopped = new Promise<never>((_, reject) => {
+        const stop = () => {
+          started.abort?.()
+          reject(new Error('aborted'))
+        }
+        if (ctl.signal.aborted) stop()
+        else ctl.signal.addEventListener('abort', stop, { once: true })
+      })
+      const r = await Promise.race([started.reply, stopped])
+      return readBody(r.status, r.text)
     }
-    return { statusCode: res.status, data, notJson }
+    const res = await fetch(url, { ...init, signal: ctl.signal })
+    return readBody(res.status, await res.text())
   } catch (e) {
     if (timedOut) throw new HttpFailure('timeout', 'request:fail timeout')
     if (ctl.signal.aborted) throw new HttpFailure('abort', 'request:fail abort')
@@ -93,7 +142,7 @@ export function request(o: RequestOptions): Promise<HttpResponse> {
   if (method === 'GET') {
     const q = buildQuery(o.data)
     const url = q ? o.url + (o.url.includes('?') ? '&' : '?') + q : o.url
-    return run(url, { method, headers }, o.timeout, o.signal)
+    return run(url, { method, headers }, o.timeout, o.signal, takeHeadStart(url, method, headers))
   }
   headers['Content-Type'] = 'application/json'
   return run(o.url, { method, headers, body: JSON.stringify(o.data ?? {}) }, o.timeout, o.signal)

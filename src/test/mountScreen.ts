@@ -89,10 +89,7 @@ function keyOfUrl(url: string): string {
   return keyOfPath.get(path) ?? path
 }
 
-const defaultStubs = {
-  'van-swipe': { template: '<div><slot /></div>' },
-  'van-swipe-item': { template: '<div><slot /></div>' },
-}
+const defaultStubs = {}
 
 export async function mountScreen(screen: Component, o: MountOptions): Promise<ScreenHarness> {
   localStorage.clear()
@@ -154,6 +151,23 @@ export async function mountScreen(screen: Component, o: MountOptions): Promise<S
     return new Response(JSON.stringify(a), { status: 200, headers: { 'content-type': 'application/json' } })
   }
   vi.stubGlobal('fetch', fakeFetch)
+  // a screen draws what lies below its first view a frame later: here frames come when open()
+  // and settle() run them, whatever the clock (fake timers hold 0 ms timers set inside a timer)
+  let frames: Array<{ id: number; cb: FrameRequestCallback }> = []
+  let frameId = 0
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+    frames.push({ id: ++frameId, cb })
+    return frameId
+  })
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => void (frames = frames.filter((f) => f.id !== id)))
+  const runFrames = async () => {
+    for (let i = 0; i < 3 && frames.length; i++) {
+      const due = frames
+      frames = []
+      for (const f of due) f.cb(performance.now())
+      await flushPromises()
+    }
+  }
 
   const spies = [
     vi.spyOn(message, 'info').mockImplementation((m: unknown) => void toasts.push(String(m ?? ''))),
@@ -232,9 +246,11 @@ export async function mountScreen(screen: Component, o: MountOptions): Promise<S
     async open(query) {
       await fire('load', query ?? o.query ?? {})
       await fire('show')
+      await runFrames()
     },
     settle: async () => {
       await flushPromises()
+      await runFrames()
     },
   }
   return h2

@@ -34,7 +34,7 @@ export function useCarouselHold(root: Ref<HTMLElement | null>, interval: () => n
  * where they are out of view, and the swiper's box must not scroll by itself to show them.
  */
 export function followFocus(e: FocusEvent, index: number, current: number, swipeTo: (i: number) => void): void {
-  const box = (e.currentTarget as HTMLElement | null)?.closest('.van-swipe') as HTMLElement | null
+  const box = (e.currentTarget as HTMLElement | null)?.closest('.slide-swiper') as HTMLElement | null
   if (box) box.scrollLeft = 0
   if (index !== current) swipeTo(index)
 }

@@ -252,6 +252,6 @@ describe('tivora-flex-tabs', () => {
     await settle()
     const bar = wrapper.find('.bar').element as HTMLElement
     expect(bar.style.position).toBe('sticky')
-    expect(bar.style.top).toBe('0px')
+    expect(bar.style.top).toBe('calc(0 * var(--rpx))')
   })
 })

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import TivoraGoodsClassify from './tivora-goods-classify.vue'
+import PullDown from '@/platform/navigation/PullDown.vue'
 import type { CategoryNode } from '@/types/goods'
 
 const node = (aid: number, name: string, children: CategoryNode[] = []): CategoryNode => ({ aid, name, thumb: `/c/${aid}.png`, children })
@@ -120,7 +121,7 @@ describe('events', () => {
   it('a pull shows the indicator for 500 ms and asks for the tree only once it is gone', async () => {
     const w = mountBrowser(tree(2))
     ;(w.vm as unknown as { refresherrefresh: () => void }).refresherrefresh()
-    const pull = w.findComponent({ name: 'van-pull-refresh' })
+    const pull = w.findComponent(PullDown)
     await nextTick()
     expect(pull.props('modelValue')).toBe(true)
     await vi.advanceTimersByTimeAsync(499)

@@ -148,6 +148,19 @@ describe('copyGroups across reloads', () => {
     expect(reply[0].cart_list[0].checked).toBeUndefined()
   })
 
+  it('hands back the very record of a line the reply sends unchanged, and a new one for a changed line', () => {
+    const before = copyGroups([{ cart_list: [line({ cart_id: 1, num: 2 }), line({ cart_id: 2, num: 1 })] }], [])
+    before[0].cart_list[0].checked = true
+    before[0].cart_list[1].checked = true
+    const after = copyGroups([{ cart_list: [line({ cart_id: 1, num: 2 }), line({ cart_id: 2, num: 3 })] }], before)
+    expect(after[0].cart_list[0]).toBe(before[0].cart_list[0])
+    expect(after[0].cart_list[1]).not.toBe(before[0].cart_list[1])
+    expect(after[0].cart_list[1]).toMatchObject({ num: 3, checked: true })
+    // a field the reply drops is a change too
+    const { shop_price: _dropped, ...withoutPrice } = line({ cart_id: 1, num: 2 })
+    expect(copyGroups([{ cart_list: [withoutPrice as CartLine] }], after)[0].cart_list[0]).not.toBe(after[0].cart_list[0])
+  })
+
   it('reads a missing or broken list as empty', () => {
     expect(copyGroups(null as unknown as CartShopGroup[], [])).toEqual([])
     expect(copyGroups([{ cart_list: null as unknown as CartLine[] }], [])).toEqual([{ cart_list: [] }])

@@ -109,18 +109,29 @@ export function totalPrice(groups: CartShopGroup[]): string {
 /** The count on "结算 (N)": chosen lines, not pieces. */
 export const totalNumber = (groups: CartShopGroup[]) => chosenLines(groups, 'settle').length
 
+/** The line's own fields as the server sent them, without the choice flags the component keeps. */
+function sameServerLine(a: CartLine, b: CartLine): boolean {
+  for (const key of Object.keys(b) as Array<keyof CartLine>) {
+    if (key === 'checked' || key === 'delChecked') continue
+    if (a[key] !== b[key]) return false
+  }
+  return Object.keys(a).every((key) => key === 'checked' || key === 'delChecked' || key in b)
+}
+
 /**
  * A copy of the host's groups for drawing, keeping each line's choice by its cart id across
- * reloads; a line that can no longer be bought loses its settlement choice.
+ * reloads; a line that can no longer be bought loses its settlement choice. A line the reply
+ * sends unchanged keeps its very copy, so a reload redraws only the lines that changed.
  */
 export function copyGroups(next: CartShopGroup[], previous: CartShopGroup[]): CartShopGroup[] {
-  const kept = new Map<string, { checked: boolean; delChecked: boolean }>()
-  for (const l of allLines(previous)) kept.set(String(l.cart_id), { checked: l.checked === true, delChecked: l.delChecked === true })
+  const kept = new Map<string, CartLine>()
+  for (const l of allLines(previous)) kept.set(String(l.cart_id), l)
   return (Array.isArray(next) ? next : []).map((g) => ({
     ...g,
     cart_list: (Array.isArray(g?.cart_list) ? g.cart_list : []).map((l) => {
-      const k = kept.get(String(l.cart_id))
-      return { ...l, checked: !!k?.checked && isChoosable(l), delChecked: !!k?.delChecked }
+      const before = kept.get(String(l.cart_id))
+      if (before && sameServerLine(before, l)) return before
+      return { ...l, checked: !!before?.checked && isChoosable(l), delChecked: !!before?.delChecked }
     }),
   }))
 }

@@ -19,3 +19,4 @@ export { parseQuery, splitPath, decodeQueryValue, encodeQueryValue } from './que
 export { pageScrollTo, scrollerOf } from './scroll'
 export { installHistorySync, pathFromLocation } from './history'
 export { default as ScreenHost } from './ScreenHost.vue'
+export { afterPaint, inSecondFrame, whenIdle, useSecondFrame } from './frames'

@@ -216,15 +216,22 @@ export function navigateTo(full: string): Promise<void> {
   })
 }
 
-/** Records push-to-rendered (the frame after the new screen's load) for the benchmarks. */
+/**
+ * Records a push for the benchmarks: to rendered (the next animation frame, the screen built)
+ * and to painted (that frame's style, layout and paint done).
+ */
 function markRendered(t0: number, path: string) {
   if (typeof requestAnimationFrame !== 'function' || typeof performance.measure !== 'function') return
-  requestAnimationFrame(() => {
+  const measure = (name: string) => {
     try {
-      performance.measure('screen-push ' + path, { start: t0, end: performance.now() })
+      performance.measure(name + path, { start: t0, end: performance.now() })
     } catch {
       /* measure unsupported */
     }
+  }
+  requestAnimationFrame(() => {
+    measure('screen-push ')
+    setTimeout(() => measure('screen-paint '), 0)
   })
 }
 

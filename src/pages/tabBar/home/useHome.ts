@@ -1,8 +1,13 @@
 // The home tab's state and loaders: banners, entry pictures and the platform picks on load, the
 // category block and the coupon pop-up on every show, all of it again on pull-down (but the
 // offers); the lists the home asks for and does not show; and the pop-up's claim-all.
+//
+// Nothing that is not in view competes with the first banner: the lists the home does not show
+// start once its first picture has been painted, and the pictures out of view (the later
+// slides, the later category pages, the picks below their first row) wait for an idle moment
+// after that, or for the buyer to scroll.
 import { computed, reactive } from 'vue'
-import { onLoad, onPullDownRefresh, onShow } from '@/platform/navigation'
+import { onLoad, onPageScroll, onPullDownRefresh, onShow, whenIdle } from '@/platform/navigation'
 import { homeApi, type AdPosition } from '@/services/api/home'
 import { goodsApi } from '@/services/api/goods'
 import { couponsApi } from '@/services/api/coupons'
@@ -31,6 +36,8 @@ export function useHome() {
     offers: [] as CouponOffer[],
     offersPopupOpen: false,
     claiming: false,
+    /** the pictures out of view may load */
+    picturesReleased: false,
     /** sent with every offers request; no screen opens the home with it */
     money: '',
     // the first screen's sections, until each has shown what it loaded
@@ -56,14 +63,32 @@ export function useHome() {
     if (state.sections[section] !== 'ok') state.sections[section] = kind
   }
 
+  /** a banner that never paints (its picture hangs) holds the rest back no longer than this */
+  const FIRST_BANNER_WAIT_MS = 3000
+  let hiddenListsAsked = false
+
+  /** The first banner is on screen (or there is none to wait for): the rest may come. */
+  function firstBannerPainted() {
+    if (hiddenListsAsked) return
+    hiddenListsAsked = true
+    void loadHiddenLists()
+    whenIdle(releasePictures)
+  }
+
+  function releasePictures() {
+    state.picturesReleased = true
+  }
+
   onLoad((query) => {
     if (query.money !== undefined) state.money = query.money
-    // what the first paint shows first; the lists kept and not shown a moment later
     void loadBanners()
     void loadEntries()
     void restartPicks()
-    setTimeout(() => void loadHiddenLists(), 0)
+    setTimeout(firstBannerPainted, FIRST_BANNER_WAIT_MS)
   })
+
+  // a buyer who scrolls wants the pictures below
+  onPageScroll(releasePictures)
 
   onShow(() => {
     void loadCategoryBlock()
@@ -79,6 +104,7 @@ export function useHome() {
   /** The pull-down, and "重新加载": everything the home shows and asks for, but the offers and the cart count. */
   function reloadAll() {
     for (const section of Object.keys(state.sections)) if (state.sections[section] !== 'ok') state.sections[section] = 'loading'
+    hiddenListsAsked = true
     const runs: Array<Promise<unknown>> = [loadBanners(), loadEntries(), restartPicks(), loadCategoryBlock(), loadHiddenLists()]
     if (isSignedIn()) runs.push(accountApi.profile())
     return Promise.allSettled(runs)
@@ -88,6 +114,8 @@ export function useHome() {
     const reply = await firstLoad(homeApi.ads('4'))
     if (reply.kind === 'ok') state.banners = reply.data
     settle('banners', reply.kind)
+    // no picture to wait for
+    if (state.banners.length === 0) firstBannerPainted()
   }
 
   async function loadEntries() {
@@ -143,5 +171,5 @@ export function useHome() {
     }
   }
 
-  return { state, pager, failed, reloadAll, retryPicks: restartPicks, claimAll }
+  return { state, pager, failed, reloadAll, retryPicks: restartPicks, claimAll, firstBannerPainted }
 }

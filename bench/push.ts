@@ -1,0 +1,80 @@
+// Screen push to rendered at 4× CPU slow-down: every pushed screen of the table, each pushed
+// several times over the home tab, timed by the stack from the push to the end of the first
+// frame that shows it.
+import type { APIRequestContext, Page } from '@playwright/test'
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
+
+type Stack = {
+  navigateTo: (p: string) => Promise<void>
+  switchTab: (p: string) => Promise<void>
+  routes: Array<{ path: string; tab?: boolean }>
+}
+
+/** The query each screen is opened with, where it reads one (ids of the demo buyer's own records). */
+async function sampleQueries(request: APIRequestContext, base: string, token: string): Promise<Record<string, string>> {
+  const post = async (key: string, data: Record<string, unknown>) =>
+    (await (await request.post(`${base}api/m4312/${key}`, { data, headers: { token } })).json()) as { data?: unknown }
+  const rows = (d: unknown): Array<Record<string, unknown>> => {
+    const inner = (d as { data?: unknown })?.data
+    return Array.isArray(d) ? d : Array.isArray(inner) ? inner : []
+  }
+  const orders = rows((await post('62c8f31da5eaa', { type: 'all', page: '1', list_rows: '15' })).data)
+  const cases = rows((await post('6427d125edfc5', { page: '1', list_rows: '15' })).data)
+  const order = orders[0]?.aid ?? ''
+  const aftersale = cases[0]?.aid ?? ''
+  return {
+    '/pages/fl/shopDetail/shopDetail': 'id=125',
+    '/pages/fl/evaluates/evaluates': 'id=125',
+    '/pages/fl/commodityList/commodityList': 'cid=1',
+    '/pages/fl/copyMerchandiseDetails/copyMerchandiseDetails': 'id=125',
+    '/pages/ddgl/order/order': 'type=all',
+    '/pages/ddgl/redemptDetails/redemptDetails': `id=${order}`,
+    '/pages/ddgl/packages/packages': `order_id=${order}&order_goods_express_id=&id=`,
+    '/pages/ddgl/logisticsCheck/logisticsCheck': `order_id=${order}&order_goods_express_id=&id=`,
+    '/pages/ddgl/evaluation/evaluation': `id=${order}`,
+    '/pages/ddgl/detailsRefund/detailsRefund': `id=${aftersale}`,
+    '/pages/wd/editAddress/editAddress': '',
+    '/pages/sy/search/search': '',
+  }
+}
+
+export interface PushFigures {
+  path: string
+  /** to the next animation frame, the screen built */
+  median: number
+  /** to the end of that frame's paint */
+  painted: number
+}
+
+export async function pushLatency(page: Page, request: APIRequestContext, base: string, token: string): Promise<PushFigures[]> {
+  const queries = await sampleQueries(request, base, token)
+  const routes = await page.evaluate(() => (window as unknown as { __velquorStack: Stack }).__velquorStack.routes.map((r) => ({ path: r.path, tab: !!r.tab })))
+  const targets = routes.filter((r) => !r.tab).map((r) => (queries[r.path] ? `${r.path}?${queries[r.path]}` : r.path))
+  const cdp = await page.context().newCDPSession(page)
+  const push = (p: string) => page.evaluate((to) => (window as unknown as { __velquorStack: Stack }).__velquorStack.navigateTo(to), p)
+  // back to the home alone, whatever a screen opened on its own
+  const home = () => page.evaluate(() => (window as unknown as { __velquorStack: Stack }).__velquorStack.switchTab('/pages/tabBar/home/home'))
+  // every chunk once, as for a buyer who has opened the screens before
+  for (const t of targets) {
+    await push(t)
+    await page.waitForTimeout(200)
+    await home()
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const out: PushFigures[] = []
+  for (const t of targets) {
+    const path = t.split('?')[0]
+    await page.evaluate(() => performance.clearMeasures())
+    for (let i = 0; i < 7; i++) {
+      await push(t)
+      await page.waitForTimeout(250)
+      await home()
+      await page.waitForTimeout(50)
+    }
+    const durations = (name: string) => page.evaluate((n) => performance.getEntriesByName(n, 'measure').map((m) => m.duration), name)
+    out.push({ path, median: median(await durations('screen-push ' + path)), painted: median(await durations('screen-paint ' + path)) })
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return out
+}

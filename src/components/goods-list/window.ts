@@ -1,0 +1,58 @@
+// Which lines of a long list stand in the page: the lines in view and a margin around them.
+// A line is one card in rows, two in the grid; every line is equally tall.
+
+export interface ListView {
+  /** the screen's scroll offset */
+  scrollTop: number
+  /** the height of the screen's scroll area */
+  viewport: number
+  /** where the list's first line starts, in the scroll area's content */
+  listTop: number
+  /** the height of one line, its gap included */
+  pitch: number
+  lines: number
+  /** how far above and below the view lines are kept, in pixels */
+  above: number
+  below: number
+}
+
+export interface LineRange {
+  /** the first line drawn */
+  first: number
+  /** one past the last line drawn */
+  last: number
+}
+
+/** The lines to draw for a view; always within 0..lines. */
+export function linesInView(v: ListView): LineRange {
+  const pitch = v.pitch > 0 ? v.pitch : 1
+  const lines = Math.max(0, Math.floor(v.lines))
+  const from = v.scrollTop - v.listTop - v.above
+  const to = v.scrollTop - v.listTop + v.viewport + v.below
+  const first = Math.min(lines, Math.max(0, Math.floor(from / pitch)))
+  const last = Math.min(lines, Math.max(first, Math.ceil(to / pitch)))
+  return { first, last }
+}
+
+/**
+ * The range to draw next: the one drawn while it still covers the view's range (and is not far
+ * wider), else the view's range with `slack` lines more on each side. A scroll then redraws a
+ * few lines at a time, not one line every frame.
+ */
+export function settleRange(drawn: LineRange, wanted: LineRange, slack: number, lines: number): LineRange {
+  const covers = drawn.first <= wanted.first && drawn.last >= wanted.last && drawn.last <= lines
+  const tooWide = wanted.first - drawn.first > 2 * slack || drawn.last - wanted.last > 2 * slack
+  if (covers && !tooWide) return drawn
+  return { first: Math.max(0, wanted.first - slack), last: Math.min(lines, wanted.last + slack) }
+}
+
+/** Rows of the list in a range of lines, with the index of each row in the whole list. */
+export function rowsOfLines<Row>(list: readonly Row[], range: LineRange, perLine: number): Array<{ line: number; rows: Array<{ index: number; row: Row }> }> {
+  const out: Array<{ line: number; rows: Array<{ index: number; row: Row }> }> = []
+  for (let line = range.first; line < range.last; line++) {
+    const rows: Array<{ index: number; row: Row }> = []
+    for (let i = line * perLine; i < Math.min(list.length, (line + 1) * perLine); i++) rows.push({ index: i, row: list[i] })
+    if (rows.length) out.push({ line, rows })
+  }
+  return out
+}

@@ -14,6 +14,9 @@ const APP_VERSION = '1.0.0'
 const FIRST_PAINT_KIT =
   /[\\/](src[\\/](components[\\/](screen-bar|tivora-icon|tivora-popup|carousel-pause|qo-empty|qo-image|goods-card|goods-list|price-text|load-failed|coupon-ticket|slide-swiper)[\\/]|services[\\/](pageActions|price|urouter|pager|guards|loadStatus)\.ts|services[\\/]api[\\/]|types[\\/](goods|detail|address|read)\.ts)|node_modules[\\/]vant[\\/]es[\\/](popup|overlay|utils|composables|style)[\\/])/
 
+const LATER_SHARED =
+  /[\\/]src[\\/](services[\\/](signOut|validate|broadcasts|leaveLater)\.ts|platform[\\/]webview\.ts|components[\\/](cancel-header|address-line|sheet-head|tivora-message-num|tivora-empty|confirm-box|tivora-countdown|tivora-flex-switch-new)[\\/])/
+
 // Vant's icon stylesheet embeds a 30 KiB font; our icons are inline SVG instead.
 function dropVantIconFont(): Plugin {
   return {
@@ -79,7 +82,13 @@ export default defineConfig(({ mode }) => {
   checkBuildSettings(mode, env)
   return {
     base: './',
-    define: { __APP_VERSION__: JSON.stringify(APP_VERSION) },
+    define: {
+      __APP_VERSION__: JSON.stringify(APP_VERSION),
+      // every component is written with setup, ours and the kit's: the options API's code can go
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     plugins: [
       dropVantIconFont(),
       vue(),
@@ -99,7 +108,11 @@ export default defineConfig(({ mode }) => {
         output: {
           codeSplitting: {
             // the small pieces every screen's first paint needs travel as one script, not ten
-            groups: [{ name: 'kit', test: FIRST_PAINT_KIT }],
+            // and the small pieces later screens share travel as one more, not a script each
+            groups: [
+              { name: 'kit', test: FIRST_PAINT_KIT },
+              { name: 'shared', test: LATER_SHARED },
+            ],
           },
         },
       },

@@ -28,7 +28,7 @@ async function openForm(page: Page) {
 }
 
 async function addPictures(page: Page, names: string[]) {
-  await byTest(page, 'feedback-add-picture').click()
+  await byTest(page, 'picture-add').click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '从手机相册选择', exact: true }).click()
   await (await chooser).setFiles(names.map((n, i) => picture(n, [40 * i, 120, 200 - 20 * i])))
@@ -48,15 +48,15 @@ test('six screenshots hide the add tile; deleting one brings it back', async ({ 
   await openForm(page)
   await expect(byTest(page, 'feedback-picture-hint')).toHaveText('请上传应用截图，最多上传6张')
   await addPictures(page, ['1.png', '2.png', '3.png', '4.png'])
-  await expect(byTest(page, 'feedback-picture')).toHaveCount(4)
+  await expect(byTest(page, 'picture-tile')).toHaveCount(4)
   // room for two more: a third picked is left out
   await addPictures(page, ['5.png', '6.png', '7.png'])
-  await expect(byTest(page, 'feedback-picture')).toHaveCount(6)
-  await expect(byTest(page, 'feedback-add-picture')).toHaveCount(0)
+  await expect(byTest(page, 'picture-tile')).toHaveCount(6)
+  await expect(byTest(page, 'picture-add')).toHaveCount(0)
 
-  await byTest(page, 'feedback-picture-delete').nth(2).click()
-  await expect(byTest(page, 'feedback-picture')).toHaveCount(5)
-  await expect(byTest(page, 'feedback-add-picture')).toBeVisible()
+  await byTest(page, 'picture-delete').nth(2).click()
+  await expect(byTest(page, 'picture-tile')).toHaveCount(5)
+  await expect(byTest(page, 'picture-add')).toBeVisible()
 })
 
 test('a submission appears in the records, and the platform reply shows there after a pull-down', async ({ page, request }) => {
@@ -68,8 +68,8 @@ test('a submission appears in the records, and the platform reply shows there af
   await byTest(page, 'feedback-body').fill('下单时优惠券没有自动选中')
   await expect(byTest(page, 'feedback-counter')).toHaveText('12/300')
   await addPictures(page, ['shot.png'])
-  await expect(byTest(page, 'feedback-picture')).toHaveCount(1)
-  const path = await byTest(page, 'feedback-picture').locator('img').getAttribute('src')
+  await expect(byTest(page, 'picture-tile')).toHaveCount(1)
+  const path = await byTest(page, 'picture-tile').locator('img').getAttribute('src')
 
   await byTest(page, 'feedback-submit').click()
   await expect(toast(page, '提交成功')).toBeVisible()

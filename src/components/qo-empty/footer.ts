@@ -11,6 +11,17 @@ export interface PagerFlags {
   pagingListFailed?: boolean
 }
 
+/** The footer's props from a pager, which carries more than them: `v-bind="footerFlags(pager)"`. */
+export function footerFlags(p: PagerFlags): Required<PagerFlags> {
+  return {
+    pagingListLoadedAll: p.pagingListLoadedAll === true,
+    pagingListNoListData: p.pagingListNoListData === true,
+    listDataLength: p.listDataLength ?? 0,
+    isLoadInit: p.isLoadInit === true,
+    pagingListFailed: p.pagingListFailed === true,
+  }
+}
+
 export function footerState(f: PagerFlags): FooterState {
   // before the first page answers the list is only on its way
   if (!f.isLoadInit) return 'loading'

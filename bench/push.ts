@@ -1,6 +1,6 @@
 // Screen push to rendered at 4× CPU slow-down: every pushed screen of the table, each pushed
-// several times over the home tab, timed by the stack from the push to the end of the first
-// frame that shows it.
+// several times over the home tab at rest, timed by the stack from the push to the first frame
+// that shows it and to the end of that frame's paint.
 import type { APIRequestContext, Page } from '@playwright/test'
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
@@ -9,6 +9,7 @@ type Stack = {
   navigateTo: (p: string) => Promise<void>
   switchTab: (p: string) => Promise<void>
   routes: Array<{ path: string; tab?: boolean }>
+  idle: () => Promise<void>
 }
 
 /** The query each screen is opened with, where it reads one (ids of the demo buyer's own records). */
@@ -52,15 +53,35 @@ export async function pushLatency(page: Page, request: APIRequestContext, base: 
   const routes = await page.evaluate(() => (window as unknown as { __velquorStack: Stack }).__velquorStack.routes.map((r) => ({ path: r.path, tab: !!r.tab })))
   const targets = routes.filter((r) => !r.tab).map((r) => (queries[r.path] ? `${r.path}?${queries[r.path]}` : r.path))
   const cdp = await page.context().newCDPSession(page)
-  const push = (p: string) => page.evaluate((to) => (window as unknown as { __velquorStack: Stack }).__velquorStack.navigateTo(to), p)
+  // pushed just after a frame, as a tap lands while the page is drawing frames (a finger on the
+  // glass keeps them coming): the time to the next frame is the screen's own work, not the
+  // browser waking its frame clock after the page sat still
+  const push = (p: string) =>
+    page.evaluate(
+      (to) =>
+        new Promise<void>((done) =>
+          requestAnimationFrame(() => setTimeout(() => void (window as unknown as { __velquorStack: Stack }).__velquorStack.navigateTo(to).then(done), 0)),
+        ),
+      p,
+    )
   // back to the home alone, whatever a screen opened on its own
   const home = () => page.evaluate(() => (window as unknown as { __velquorStack: Stack }).__velquorStack.switchTab('/pages/tabBar/home/home'))
+  // the home back at rest: its replies in and drawn, so a push is timed alone and not beside
+  // the home's own reloading (it reloads on every show)
+  const quiet = async () => {
+    await page.evaluate(async () => {
+      await (window as unknown as { __velquorStack: Stack }).__velquorStack.idle()
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    })
+    await page.waitForTimeout(100)
+  }
   // every chunk once, as for a buyer who has opened the screens before
   for (const t of targets) {
     await push(t)
     await page.waitForTimeout(200)
     await home()
   }
+  await quiet()
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const out: PushFigures[] = []
   for (const t of targets) {
@@ -70,7 +91,7 @@ export async function pushLatency(page: Page, request: APIRequestContext, base: 
       await push(t)
       await page.waitForTimeout(250)
       await home()
-      await page.waitForTimeout(50)
+      await quiet()
     }
     const durations = (name: string) => page.evaluate((n) => performance.getEntriesByName(n, 'measure').map((m) => m.duration), name)
     out.push({ path, median: median(await durations('screen-push ' + path)), painted: median(await durations('screen-paint ' + path)) })

@@ -2,7 +2,7 @@
 // parcel with its carrier, receipt and refund; withdrawal and deletion on the detail; names
 // that survive the link to the return form; and a case that only its buyer may see.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, mockLog, openScreen, resetMock, signIn, topScreen, SECOND } from './fixtures'
+import { test, expect, mockLog, openScreen, resetMock, signIn, topScreen, SECOND, addressOfTop } from './fixtures'
 import { OrderDetailPage } from './pages/OrderDetailPage'
 import { OrderListPage, ORDER_LIST } from './pages/OrderListPage'
 import { toast } from './pages/common'
@@ -251,8 +251,8 @@ test('a goods name with "&" and "#" reaches the return form whole, and the pictu
   await expect(part(page, 'return-sku')).toHaveText(sku)
   await expect(part(page, 'return-num')).toHaveText(/^x\d+$/)
   await expect(part(page, 'return-price')).toHaveText(/^￥\d+\.\d\d$/)
-  expect(page.url()).toContain('?aid=' + waiting.aid + '&thumb=')
-  expect(page.url()).toContain('&name=' + encodeURIComponent(name) + '&')
+  expect((await addressOfTop(page))).toContain('?aid=' + waiting.aid + '&thumb=')
+  expect((await addressOfTop(page))).toContain('&name=' + encodeURIComponent(name) + '&')
 })
 
 test('the second buyer is refused on the first buyer’s case and offered no action', async ({ page, request }) => {

@@ -2,7 +2,7 @@
 // the mock marketplace. Goods 119 (one group of options, charged freight, a shop whose
 // coupon the demo buyer already holds, 21 reviews) carries most of the journeys.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, fault, mockLog, openScreen, resetMock, signIn, topScreen } from './fixtures'
+import { test, expect, fault, mockLog, openScreen, resetMock, signIn, topScreen, addressOfTop } from './fixtures'
 import { anyToast, calls, part, popupMask, pullDown, scroller, setVisible, toast, touchDrag } from './pages/common'
 import { DETAIL_PATH, GoodsDetailPage } from './pages/goodsDetail'
 import { GoodsListPage } from './pages/goodsList'
@@ -68,7 +68,7 @@ test('a goods card opens the detail with the goods of the list', async ({ page, 
   await card.click()
   const detail = new GoodsDetailPage(page)
   await expect(detail.screen).toHaveAttribute('data-path', DETAIL_PATH)
-  const id = Number(/[?&]id=(\d+)/.exec(page.url())![1])
+  const id = Number(/[?&]id=(\d+)/.exec((await addressOfTop(page)))![1])
   const g = await detailOf(request, id)
   expect(g.name).toBe(name)
   await expect(detail.name).toHaveText(name)
@@ -332,7 +332,7 @@ test.describe('signed in', () => {
     await d.chooser.getByRole('button', { name: '增加' }).click()
     await d.chooserAction('buyNow').click()
     await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/ddgl/directOrder/directOrder')
-    expect(decodeURIComponent(new URL(page.url()).hash)).toBe(
+    expect(decodeURIComponent(new URL((await addressOfTop(page))).hash)).toBe(
       `#/pages/ddgl/directOrder/directOrder?goods_id=${GOODS}&sku_id=${sku.sku_id}&num=3&money=${sku.shop_price}&address_id=1&shop_coupon_id=`,
     )
     // the detail's own preview comes first; the checkout may ask again for itself
@@ -367,7 +367,7 @@ test.describe('signed in', () => {
 
     await d.chooserAction('buyNow').click()
     await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/ddgl/directOrder/directOrder')
-    expect(page.url()).toContain('&address_id=2&shop_coupon_id=')
+    expect((await addressOfTop(page))).toContain('&address_id=2&shop_coupon_id=')
   })
 
   test('"新增地址" opens the address book to choose; back on the detail the first address shows again', async ({ page }) => {
@@ -379,7 +379,7 @@ test.describe('signed in', () => {
     await d.addressRow.click()
     await d.sheet('address').getByRole('button', { name: '新增地址' }).click()
     await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/wd/address/address')
-    expect(page.url()).toContain('/pages/wd/address/address?is_change=1')
+    expect((await addressOfTop(page))).toContain('/pages/wd/address/address?is_change=1')
     await page.goBack()
     await expect(topScreen(page)).toHaveAttribute('data-path', DETAIL_PATH)
     // the sheet still stands, over the reloaded list; the row shows its first address
@@ -552,7 +552,7 @@ test.describe('all reviews', () => {
     await d.open(GOODS)
     await d.reviewsHead.click()
     await expect(topScreen(page)).toHaveAttribute('data-path', REVIEWS)
-    expect(page.url()).toContain(`evaluates?id=${GOODS}`)
+    expect((await addressOfTop(page))).toContain(`evaluates?id=${GOODS}`)
 
     await expect(part(page, 'review-tab')).toHaveCount(5)
     await expect(chip(page, '全部')).toHaveAttribute('aria-pressed', 'true')

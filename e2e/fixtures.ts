@@ -114,6 +114,13 @@ export function topScreen(page: Page) {
   return page.locator('.screen:visible').last()
 }
 
+/** The page's address once it names the visible screen (it follows a push after its first paint). */
+export async function addressOfTop(page: Page): Promise<string> {
+  const path = await topScreen(page).getAttribute('data-path')
+  await expect.poll(() => new URL(page.url()).hash.startsWith('#' + path)).toBe(true)
+  return page.url()
+}
+
 /** The last SMS code the mock sent to a phone for a purpose ("1" registration, "2" recovery, "3" sign-in, "5" binding); "" when none is usable. */
 export async function smsCode(request: APIRequestContext, mobile: string, type: string): Promise<string> {
   const res = await request.get(`/__mock/sms/last?mobile=${encodeURIComponent(mobile)}&type=${encodeURIComponent(type)}`)

@@ -1,7 +1,7 @@
 // The home tab and the coupon centre against the mock marketplace: what the first screen
 // paints, where its taps lead, the picks' paging, the coupon pop-up and the centre's claims.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, fault, mockLog, openScreen, resetMock, signIn, topScreen } from './fixtures'
+import { test, expect, fault, mockLog, openScreen, resetMock, signIn, topScreen, addressOfTop } from './fixtures'
 import { anyToast, calls, clearLog, part, pullDown, scrollToEnd, toast, touchDrag } from './pages/common'
 import { HOME_PATH, HomePage } from './pages/home'
 
@@ -97,7 +97,7 @@ test('banner and entry taps: an in-app link opens, an empty one does nothing', a
   await expect(topScreen(page)).toHaveAttribute('data-path', HOME_PATH)
   await home.banner.click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/fl/commodityList/commodityList')
-  expect(page.url()).toContain('commodityList?cid=1')
+  expect((await addressOfTop(page))).toContain('commodityList?cid=1')
   await page.goBack()
   await expect(topScreen(page)).toHaveAttribute('data-path', HOME_PATH)
 

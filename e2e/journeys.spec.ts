@@ -2,7 +2,7 @@
 // its first screen to its last: the marketplace's own side (a reviewer, a shop, a top-up) is
 // played by the mock's test hooks, everything the buyer does is done on the screens.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, mockLog, openScreen, resetMock, smsCode, topScreen, DEMO } from './fixtures'
+import { test, expect, mockLog, openScreen, resetMock, smsCode, topScreen, DEMO, addressOfTop } from './fixtures'
 import { toast } from './pages/common'
 import { CheckoutPage } from './pages/CheckoutPage'
 import { CashierPage, PaymentResultPage } from './pages/CashierPage'
@@ -248,7 +248,7 @@ test('a new company buyer registers, certifies, buys across two shops with a cou
   const result = new PaymentResultPage(page)
   await result.expectPaid()
   await expect(result.rows.first()).toHaveText('支付方式余额支付')
-  const orderSn = decodeURIComponent(new URL(page.url()).hash).match(/order_sn=([^&]+)/)![1]
+  const orderSn = decodeURIComponent(new URL((await addressOfTop(page))).hash).match(/order_sn=([^&]+)/)![1]
 
   // the shop ships; the buyer follows the order from the result and confirms receipt
   expect(await (await request.post('/__mock/order/ship', { data: { order_sn: orderSn } })).json()).toMatchObject({ ok: true })
@@ -368,7 +368,7 @@ test('a WeChat buyer binds a phone and buys at once, paying through the WeChat P
   })
   expect(Object.keys(stored ?? {})).toEqual(['unionid', 'openid', 'gender', 'nickname', 'avatar', 'code'])
   expect(stored).toMatchObject({ gender: 0, nickname: '微信新朋友' })
-  const query = decodeURIComponent(new URL(page.url()).hash)
+  const query = decodeURIComponent(new URL((await addressOfTop(page))).hash)
   expect(query).toContain('third_type=wx_app')
   expect(query).toContain(String(stored!.openid))
 
@@ -411,7 +411,7 @@ test('a WeChat buyer binds a phone and buys at once, paying through the WeChat P
   const cashier = new CashierPage(page)
   await cashier.expectReady()
   await expect(cashier.method('wxpay')).toHaveAttribute('aria-checked', 'true')
-  const orderSn = decodeURIComponent(new URL(page.url()).hash).match(/order_sn=([^&]+)/)![1]
+  const orderSn = decodeURIComponent(new URL((await addressOfTop(page))).hash).match(/order_sn=([^&]+)/)![1]
   await cashier.payButton.click()
   await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '支付成功' }).click()
   await new PaymentResultPage(page).expectPaid()

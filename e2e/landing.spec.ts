@@ -2,7 +2,7 @@
 // the copied-link product detail with its sample and its sheets, the register-after-share page
 // whose sender has no phone, and the download page whose buttons do nothing.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, mockLog, openScreen, resetMock, topScreen } from './fixtures'
+import { test, expect, mockLog, openScreen, resetMock, topScreen, addressOfTop } from './fixtures'
 import { anyToast, calls, clearLog, part, popupMask, setVisible, toast } from './pages/common'
 
 const COPIED = '/pages/fl/copyMerchandiseDetails/copyMerchandiseDetails'
@@ -129,7 +129,7 @@ test.describe('copied-link product detail', () => {
     await part(page, 'review-head').click()
     await part(page, 'shop-card').click()
     await expect(topScreen(page)).toHaveAttribute('data-path', COPIED)
-    expect(page.url()).toContain(COPIED)
+    expect((await addressOfTop(page))).toContain(COPIED)
   })
 
   test('the specification row opens the chooser with nothing to choose, and a choice changes nothing', async ({ page, request }) => {

@@ -1,7 +1,7 @@
 // Paying an order at the cashier: the balance behind the payment password (set on the way
 // when there is none), WeChat Pay through the development payment sheet, and the result.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, fault, mockLog, openScreen, resetMock, signIn, topScreen, DEMO, SECOND } from './fixtures'
+import { test, expect, fault, mockLog, openScreen, resetMock, signIn, topScreen, DEMO, SECOND, addressOfTop } from './fixtures'
 import { CASHIER, CashierPage, PaymentResultPage, RESULT } from './pages/CashierPage'
 import { OrderListPage } from './pages/OrderListPage'
 import { OrderDetailPage } from './pages/OrderDetailPage'
@@ -77,7 +77,7 @@ test('a buyer without a payment password sets one on the way and comes back to t
   await cashier.typeDigits(PW, topScreen(page))
   await topScreen(page).getByRole('button', { name: '下一步' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/ddgl/paymentPassword/paymentPassword')
-  expect(page.url()).not.toContain(PW)
+  expect(await addressOfTop(page)).not.toContain(PW)
   await cashier.typeDigits('246811', topScreen(page))
   await topScreen(page).getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '两次密码输入不一致')).toBeVisible()
@@ -228,7 +228,7 @@ test('the order list hears shenqingchengg after a balance payment and reloads it
   await list.getByText('去付款', { exact: true }).first().click()
   const cashier = new CashierPage(page)
   await cashier.expectReady()
-  expect(page.url()).toContain('order_sn=' + sn)
+  expect(await addressOfTop(page)).toContain('order_sn=' + sn)
   await request.post('/__mock/log/clear')
   await cashier.payByBalance()
   await cashier.typeDigits(PW)

@@ -2,7 +2,7 @@
 // favourites removed together and reached to the last of forty, and the browsing history that
 // the product detail fills, narrowed by a range of days and pruned in edit mode.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, mockLog, openScreen, resetMock, signIn, topScreen } from './fixtures'
+import { test, expect, mockLog, openScreen, resetMock, signIn, topScreen, addressOfTop } from './fixtures'
 
 // the marketplace counts days in China time, as the buyers' phones do
 test.use({ timezoneId: 'Asia/Shanghai' })
@@ -153,5 +153,5 @@ test('viewing two products adds two footprints; a range shows that day only; rem
   // the one left opens its product
   await el(page, 'footprint-row').first().click()
   await expect(topScreen(page)).toHaveAttribute('data-path', DETAIL)
-  expect(decodeURIComponent(new URL(page.url()).hash)).toContain('id=205')
+  expect(decodeURIComponent(new URL((await addressOfTop(page))).hash)).toContain('id=205')
 })

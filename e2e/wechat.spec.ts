@@ -1,7 +1,7 @@
 // WeChat sign-in as a buyer walks it against the mock: the quick sign-in row on the two
 // sign-in screens, phone binding of a new WeChat account, forged identities, and the
 // authorised sign-in by the account's phone number.
-import { test, expect, mockLog, openScreen, resetMock, smsCode, topScreen, DEMO } from './fixtures'
+import { test, expect, mockLog, openScreen, resetMock, smsCode, topScreen, DEMO, addressOfTop } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { SignInPage } from './pages/sign-in'
 
@@ -87,7 +87,7 @@ test('a new WeChat account opens phone binding, binds a new phone, reaches home 
   const handed = JSON.parse(JSON.parse((await stored(page, 'Wxinfo_tmp')) ?? '""'))
   expect(Object.keys(handed)).toEqual(['unionid', 'openid', 'gender', 'nickname', 'avatar', 'code'])
   expect(handed).toMatchObject({ unionid: fresh.unionid, openid: fresh.openid, gender: 0, nickname: fresh.nickName, code: '' })
-  expect(decodeURIComponent(page.url())).toContain(`extend_info={"openid":"${fresh.openid}","unionid":"${fresh.unionid}"}`)
+  expect(decodeURIComponent((await addressOfTop(page)))).toContain(`extend_info={"openid":"${fresh.openid}","unionid":"${fresh.unionid}"}`)
 
   await form.phone.fill(NEW_PHONE)
   // the binding screen's sender needs no tick

@@ -151,8 +151,10 @@ export async function mountScreen(screen: Component, o: MountOptions): Promise<S
     return new Response(JSON.stringify(a), { status: 200, headers: { 'content-type': 'application/json' } })
   }
   vi.stubGlobal('fetch', fakeFetch)
-  // a screen draws what lies below its first view a frame later: here frames come when open()
-  // and settle() run them, whatever the clock (fake timers hold 0 ms timers set inside a timer)
+  // a screen draws what lies below its first view a frame later, and asks for what its closed
+  // sheets need in the task after that frame: here frames, and the 0 ms timers they set, come
+  // when open() and settle() run them, whatever the clock (fake timers hold 0 ms timers set
+  // inside a timer)
   let frames: Array<{ id: number; cb: FrameRequestCallback }> = []
   let frameId = 0
   vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
@@ -165,6 +167,9 @@ export async function mountScreen(screen: Component, o: MountOptions): Promise<S
       const due = frames
       frames = []
       for (const f of due) f.cb(performance.now())
+      await flushPromises()
+      if (vi.isFakeTimers()) vi.advanceTimersByTime(0)
+      else await new Promise((r) => setTimeout(r, 0))
       await flushPromises()
     }
   }

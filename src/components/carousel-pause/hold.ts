@@ -1,14 +1,21 @@
 // A carousel that plays by itself holds still while focus is inside it or a mouse is over it,
-// and stops for good when the buyer presses its pause button.
+// and stops for good when the buyer presses its pause button. It also rests while its screen
+// is not the one in view: a screen pushed over it, or the app in the background.
 import { computed, ref, type Ref } from 'vue'
+import { onHide, onShow, useScreen } from '@/platform/navigation'
 
 export function useCarouselHold(root: Ref<HTMLElement | null>, interval: () => number) {
   const stopped = ref(false)
   const focusInside = ref(false)
   const pointerOver = ref(false)
+  const offScreen = ref(false)
+  if (useScreen()) {
+    onHide(() => (offScreen.value = true))
+    onShow(() => (offScreen.value = false))
+  }
 
   /** the interval to hand the swiper: 0 holds it */
-  const autoplay = computed(() => (stopped.value || focusInside.value || pointerOver.value ? 0 : interval()))
+  const autoplay = computed(() => (stopped.value || focusInside.value || pointerOver.value || offScreen.value ? 0 : interval()))
   const plays = computed(() => interval() > 0)
 
   // listeners for the carousel's box, bound with v-on

@@ -2,6 +2,7 @@
 // The history holds at most two entries of ours: the base, and one "top" above it while a
 // screen is pushed, so browser back always lands here first.
 import { currentPages, navigateBack, navigateTo, onStackChange, stack } from './stack'
+import { afterPaint } from './frames'
 
 const TOP = 'velquor-top'
 let ignoreNextPop = false
@@ -25,9 +26,25 @@ function sync() {
   } else history.replaceState(history.state, '', hash)
 }
 
+// The address and title follow the stack once the new screen has painted (a history entry
+// costs the browser a few milliseconds the first frame should not wait for); changes within
+// one frame are written once. A page in the background paints no frames: the timer writes it.
+let syncQueued = false
+function syncSoon() {
+  if (syncQueued) return
+  syncQueued = true
+  const run = () => {
+    if (!syncQueued) return
+    syncQueued = false
+    sync()
+  }
+  afterPaint(run)
+  setTimeout(run, 100)
+}
+
 export function installHistorySync(): void {
   history.replaceState({}, '', location.pathname + location.search + (location.hash || ''))
-  onStackChange(sync)
+  onStackChange(syncSoon)
   window.addEventListener('popstate', () => {
     // a link typed or followed in the address bar: open the screen it names
     if (history.state === null && pathFromLocation() && '#' + pathFromLocation() !== hashOfTop()) {

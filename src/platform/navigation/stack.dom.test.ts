@@ -164,3 +164,38 @@ describe('screen stack', () => {
     expect(stack.pages.at(-1)?.path).toBe('/pages/locked/locked')
   })
 })
+
+describe('screen files', () => {
+  it('a screen opened again is not loaded again; one whose file failed to come is asked for again', async () => {
+    const asked: string[] = []
+    let failNext = true
+    configureStack({
+      routes,
+      loaders: {
+        ...loaders,
+        '/pages/a/a': async () => (asked.push('A'), { default: screen('A') }),
+        '/pages/b/b': async () => {
+          asked.push('B')
+          if (failNext) {
+            failNext = false
+            throw new Error('chunk failed')
+          }
+          return { default: screen('B') }
+        },
+      },
+      homePath: '/pages/tabBar/home/home',
+    })
+    await navigateTo('/pages/a/a?n=1')
+    await navigateBack(1)
+    await navigateTo('/pages/a/a?n=2')
+    await flush()
+    expect(asked).toEqual(['A'])
+    expect(paths()).toEqual(['/pages/tabBar/home/home', '/pages/a/a'])
+
+    await expect(navigateTo('/pages/b/b')).rejects.toThrow('chunk failed')
+    await navigateTo('/pages/b/b')
+    await flush()
+    expect(asked).toEqual(['A', 'B', 'B'])
+    expect(paths()).toEqual(['/pages/tabBar/home/home', '/pages/a/a', '/pages/b/b'])
+  })
+})

@@ -66,6 +66,7 @@ export function onStackChange(fn: () => void): () => void {
 
 export function configureStack(c: StackConfig): void {
   cfg = c
+  loaded.clear()
 }
 
 function conf(): StackConfig {
@@ -102,21 +103,33 @@ export function fire(entry: ScreenEntry | undefined, name: HookName, arg?: unkno
   return out
 }
 
-async function createEntry(full: string, route: ScreenRoute): Promise<ScreenEntry | null> {
-  const { path, search } = splitPath(full)
+/** Screens already loaded: opened again, they skip the loader and its preload checks. */
+const loaded = new Map<string, Component>()
+
+async function screenComponent(path: string): Promise<Component | null> {
+  const known = loaded.get(path)
+  if (known) return known
   const loader = conf().loaders[path]
   if (!loader) {
     conf().warn?.('no screen file for ' + path)
     return null
   }
-  const mod = await loader()
+  const component = markRaw((await loader()).default)
+  loaded.set(path, component)
+  return component
+}
+
+async function createEntry(full: string, route: ScreenRoute): Promise<ScreenEntry | null> {
+  const { path, search } = splitPath(full)
+  const component = await screenComponent(path)
+  if (!component) return null
   return {
     id: nextId++,
     path,
     search,
     query: parseQuery(search),
     route,
-    component: markRaw(mod.default),
+    component,
     hooks: {
       load: new Set(),
       show: new Set(),

@@ -3,7 +3,7 @@
 // over the one that is. From load to unload it hears `shenqingchengg` (restart the orders)
 // and `shenqingchenggss` (restart the cases), whichever screen sends them.
 import { computed, reactive } from 'vue'
-import { onLoad, onPullDownRefresh, onShow } from '@/platform/navigation'
+import { afterPaint, onLoad, onPullDownRefresh, onShow } from '@/platform/navigation'
 import { message } from '@/services/message'
 import { urouter } from '@/services/urouter'
 import { pagingListMixin } from '@/services/pager'
@@ -54,12 +54,14 @@ export function useOrderList() {
     done: () => void restartOrders(),
   })
 
+  // the cancel reasons and invoice headers fill sheets that open later: asked once the list's
+  // first frame is out
   onLoad((query) => {
     if (query.type !== undefined) state.type = query.type
-    void actions.loadReasons()
     void loadTab()
+    afterPaint(() => void actions.loadReasons())
   })
-  onShow(() => void actions.loadHeaders())
+  onShow(() => afterPaint(() => void actions.loadHeaders()))
   onPullDownRefresh(() => loadTab())
 
   // an event for the list that is not showing waits: choosing its tab loads it afresh anyway

@@ -6,7 +6,7 @@
 // A first load that fails (transport, HTTP error, a reply without the order) shows the failed
 // state; a refusal shows its text and the empty record; a later failure keeps what is shown.
 import { computed, reactive } from 'vue'
-import { onLoad, onShow } from '@/platform/navigation'
+import { afterPaint, onLoad, onShow } from '@/platform/navigation'
 import { message } from '@/services/message'
 import { urouter } from '@/services/urouter'
 import { broadcast } from '@/services/broadcasts'
@@ -40,10 +40,14 @@ export function useOrderDetail() {
     if (query.order_id !== undefined) state.order_id = query.order_id
     if (query.order_sn !== undefined) state.order_sn = query.order_sn
   })
+  // the cancel reasons and invoice headers fill sheets that open later: asked once the order's
+  // first frame is out
   onShow(() => {
     void loadOrder()
-    void actions.loadReasons()
-    void actions.loadHeaders()
+    afterPaint(() => {
+      void actions.loadReasons()
+      void actions.loadHeaders()
+    })
   })
 
   const head = computed(() => detailHead(state.order.status, state.order.pay_type))

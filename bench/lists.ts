@@ -3,7 +3,7 @@
 // again, "全选").
 import type { Page } from '@playwright/test'
 
-type Stack = { navigateTo: (p: string) => Promise<void>; switchTab: (p: string) => Promise<void> }
+type Stack = { navigateTo: (p: string) => Promise<void>; switchTab: (p: string) => Promise<void>; idle: () => Promise<void> }
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
 
 export const LONG_LIST = 5000
@@ -78,7 +78,10 @@ export async function longList(page: Page, slowdown: number): Promise<LongListFi
 
 export interface CartFigures {
   lines: number
+  /** to the first view shown */
   firstOpen: number
+  /** to every line drawn */
+  firstAll: number
   reopen: number
   checkAll: number
 }
@@ -100,37 +103,49 @@ export async function bigCart(page: Page): Promise<CartFigures> {
   await page.waitForSelector('.screen:visible [data-test="cart-line"]')
   await page.goto(page.url().split('#')[0])
   await page.waitForSelector('#launch', { state: 'detached' })
+  // the home at rest, its replies in and drawn, before the cart is first opened over it
+  await page.evaluate(async () => {
+    await (window as unknown as { __velquorStack: Stack }).__velquorStack.idle()
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+  })
+  await page.waitForTimeout(500)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   // (no named functions inside evaluate: the page knows none of the bundler's helpers)
+  // open: the reply in, the lines of the first view drawn, that frame painted; and when every
+  // line has been drawn (a long cart draws the lines below the view in the frames after)
   const open = () =>
     page.evaluate(async () => {
       // a full buffer records no more replies
       performance.clearResourceTimings()
       const t0 = performance.now()
       void (window as unknown as { __velquorStack: Stack }).__velquorStack.switchTab('/pages/tabBar/shopping/shopping')
-      // the reply in and its lines drawn, then that frame painted
+      const lineSelector = '.screen[data-path="/pages/tabBar/shopping/shopping"] [data-test="cart-line"]'
       for (;;) {
         await new Promise((r) => requestAnimationFrame(r))
-        const lines = document.querySelectorAll('.screen[data-path="/pages/tabBar/shopping/shopping"] [data-test="cart-line"]').length
+        const lines = document.querySelectorAll(lineSelector)
         const replied = performance.getEntriesByType('resource').some((e) => e.name.includes('62bebd70c4bad') && e.startTime >= t0)
-        if ((lines >= 100 && replied) || performance.now() - t0 > 10000) break
+        const last = lines[lines.length - 1] as HTMLElement | undefined
+        const viewFilled = !!last && (lines.length >= 100 || last.getBoundingClientRect().bottom >= innerHeight)
+        if ((replied && viewFilled) || performance.now() - t0 > 10000) break
       }
       await new Promise((r) => requestAnimationFrame(r))
       await new Promise((r) => setTimeout(r, 0))
-      return performance.now() - t0
+      const shown = performance.now() - t0
+      while (document.querySelectorAll(lineSelector).length < 100 && performance.now() - t0 < 10000) await new Promise((r) => requestAnimationFrame(r))
+      return { shown, all: performance.now() - t0 }
     })
   const home = () => switchTo('/pages/tabBar/home/home')
-  const firstOpen = await open()
+  const first = await open()
   const lines = await page.locator('.screen:visible [data-test="cart-line"]').count()
   const reopens: number[] = []
   for (let i = 0; i < 5; i++) {
     await home()
     await page.waitForTimeout(100)
-    reopens.push(await open())
+    reopens.push((await open()).shown)
   }
   const checks: number[] = []
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < 9; i++) {
     checks.push(
       await page.evaluate(async () => {
         const button = document.querySelector<HTMLElement>('.screen:not(.screen--hidden) [data-test="cart-all"]')!
@@ -143,5 +158,5 @@ export async function bigCart(page: Page): Promise<CartFigures> {
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await page.unroute(/\/api\/m4312\/62bebd70c4bad/)
-  return { lines, firstOpen, reopen: median(reopens), checkAll: median(checks) }
+  return { lines, firstOpen: first.shown, firstAll: first.all, reopen: median(reopens), checkAll: median(checks) }
 }

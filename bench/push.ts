@@ -23,6 +23,8 @@ async function sampleQueries(request: APIRequestContext, base: string, token: st
   const orders = rows((await post('62c8f31da5eaa', { type: 'all', page: '1', list_rows: '15' })).data)
   const cases = rows((await post('6427d125edfc5', { page: '1', list_rows: '15' })).data)
   const order = orders[0]?.aid ?? ''
+  // the cashier opens on an order waiting for its payment, as checkout and the order list open it
+  const unpaid = rows((await post('62c8f31da5eaa', { type: 'unpay', page: '1', list_rows: '15' })).data)[0]?.order_sn ?? ''
   const aftersale = cases[0]?.aid ?? ''
   return {
     '/pages/fl/shopDetail/shopDetail': 'id=125',
@@ -30,6 +32,7 @@ async function sampleQueries(request: APIRequestContext, base: string, token: st
     '/pages/fl/commodityList/commodityList': 'cid=1',
     '/pages/fl/copyMerchandiseDetails/copyMerchandiseDetails': 'id=125',
     '/pages/ddgl/order/order': 'type=all',
+    '/pages/sy/offerPay/offerPay': `order_sn=${unpaid}&order_type=3`,
     '/pages/ddgl/redemptDetails/redemptDetails': `id=${order}`,
     '/pages/ddgl/packages/packages': `order_id=${order}&order_goods_express_id=&id=`,
     '/pages/ddgl/logisticsCheck/logisticsCheck': `order_id=${order}&order_goods_express_id=&id=`,
@@ -86,6 +89,9 @@ export async function pushLatency(page: Page, request: APIRequestContext, base: 
   const out: PushFigures[] = []
   for (const t of targets) {
     const path = t.split('?')[0]
+    // each screen's series starts from a collected heap, not in the debt the one before left
+    await cdp.send('HeapProfiler.collectGarbage')
+    await quiet()
     await page.evaluate(() => performance.clearMeasures())
     for (let i = 0; i < 7; i++) {
       await push(t)

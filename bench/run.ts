@@ -137,9 +137,10 @@ async function main() {
       const cart = await bigCart(page)
       await page.context().close()
       rows.push(
-        [`Cart of ${cart.lines} lines over 20 shops, first open, 4× CPU`, ms(cart.firstOpen), '', '', '< 300 ms'],
+        [`Cart of ${cart.lines} lines over 20 shops, first open to its first view, 4× CPU`, ms(cart.firstOpen), '', '', '< 300 ms'],
+        ['… to every line drawn', ms(cart.firstAll), '', '', ''],
         ['… open again (median of 5)', ms(cart.reopen), '', '', '< 300 ms'],
-        ['… "全选" to painted (median of 6)', ms(cart.checkAll), '', '', '< 50 ms'],
+        ['… "全选" to painted (median of 9)', ms(cart.checkAll), '', '', '< 50 ms'],
       )
     }
     await request.dispose()

@@ -2,7 +2,7 @@
 // and one line each sold out, off the shelf, with a withdrawn specification and with a
 // quantity set by an activity.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, mockLog, resetMock, signIn, topScreen } from './fixtures'
+import { test, expect, mockLog, resetMock, signIn, topScreen, addressOfTop } from './fixtures'
 import { CartPage, CART_PATH } from './pages/cart'
 
 test.beforeEach(async ({ request }) => resetMock(request))
@@ -194,7 +194,7 @@ test.describe('signed in', () => {
     await cart.settle.click()
     await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/ddgl/directOrder/directOrder')
     // the ids travel as they are, joined by ","
-    expect(new URL(page.url()).hash).toContain(
+    expect(new URL((await addressOfTop(page))).hash).toContain(
       'goods_id=&sku_id=&num=&money=&address_id=&shop_coupon_id=&number=&activity_id=&invoice_id=&cartid=' + ids.join(','),
     )
   })

@@ -1,7 +1,7 @@
 // The product list: paging, sorting, the layout switch, the filter sheet and search in place,
 // each checked against what the mock marketplace received.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, fault, mockLog, resetMock } from './fixtures'
+import { test, expect, fault, mockLog, resetMock, addressOfTop } from './fixtures'
 import { clearLog, scroller, scrollToEnd, toast } from './pages/common'
 import { GoodsListPage } from './pages/goodsList'
 
@@ -56,7 +56,7 @@ test('a category lists its cards, pages on reaching the bottom, and says when al
   const first = (await list.ids())[0]
   await list.cards.first().click()
   await expect(list.screen).toHaveAttribute('data-path', '/pages/fl/shopDetail/shopDetail')
-  expect(page.url()).toContain('shopDetail?id=' + first)
+  expect((await addressOfTop(page))).toContain('shopDetail?id=' + first)
 })
 
 test('a later page that fails keeps the rows and offers to ask again', async ({ page, request }) => {

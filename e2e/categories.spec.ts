@@ -1,7 +1,7 @@
 // The categories tab against the mock marketplace: the scroll-spy of the two columns, the left
 // tap, a tile opening the product list, the pull in the right column, and where the buyer left off.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, fault, mockLog, openScreen, resetMock, topScreen } from './fixtures'
+import { test, expect, fault, mockLog, openScreen, resetMock, topScreen, addressOfTop } from './fixtures'
 
 const TAB = '/pages/tabBar/classification/classification'
 const K = { tree: '63e369d925758', list: '64184ac1cafc3' }
@@ -81,7 +81,7 @@ test('a tile opens the product list of its category with an empty keyword', asyn
   await clearLog(request)
   await tile.click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/fl/commodityList/commodityList')
-  expect(page.url()).toContain('commodityList?keyword=&cid=' + aid)
+  expect((await addressOfTop(page))).toContain('commodityList?keyword=&cid=' + aid)
   await expect(topScreen(page).locator('.commodity-search__input')).toHaveValue('')
   await expect.poll(async () => (await calls(request, K.list)).at(-1)?.fields).toMatchObject({ keyword: '', cid: aid, goods_type: '0' })
   const names = await topScreen(page).locator('.goods-card__name').allTextContents()

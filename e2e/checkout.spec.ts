@@ -2,7 +2,7 @@
 // once, a new address and a coupon asking again, the submission that opens the cashier in
 // its place, and a double tap that still makes one order.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, fault, mockLog, resetMock, signIn, topScreen, DEMO } from './fixtures'
+import { test, expect, fault, mockLog, resetMock, signIn, topScreen, DEMO, addressOfTop } from './fixtures'
 import { CHECKOUT, CheckoutPage } from './pages/CheckoutPage'
 import { CASHIER } from './pages/CashierPage'
 
@@ -183,8 +183,8 @@ test('submitting opens the cashier in the checkout’s place, settles the cart l
 
   const [order] = await ordersOf(request)
   expect(order).toMatchObject({ status: '0', remark: '请用顺丰' })
-  expect(new URL(page.url()).hash).toContain(`order_sn=${order.order_sn}`)
-  expect(new URL(page.url()).hash).toContain('order_type=3')
+  expect(new URL((await addressOfTop(page))).hash).toContain(`order_sn=${order.order_sn}`)
+  expect(new URL((await addressOfTop(page))).hash).toContain('order_type=3')
   const submit = (await mockLog(request)).find((e) => e.key === '6b2f08c5c2d40')!
   expect(submit.fields).toMatchObject({ cart_id: String(a), address_id: '1', remark: '请用顺丰' })
   expect(submit.fields.submit_token).toMatch(/^[0-9a-f]{32}$/)

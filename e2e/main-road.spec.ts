@@ -1,6 +1,6 @@
 // The main road as a new buyer walks it on the mock marketplace: browse, sign in when
 // asked, cart, checkout with a first address, a payment password, pay, and follow the order.
-import { test, expect, chooseFirstSpecs, openScreen, resetMock, signIn, topScreen, type AppFixtures } from './fixtures'
+import { test, expect, chooseFirstSpecs, openScreen, resetMock, signIn, topScreen, type AppFixtures, addressOfTop } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { CheckoutPage } from './pages/CheckoutPage'
 import { CashierPage, PaymentResultPage } from './pages/CashierPage'
@@ -108,7 +108,7 @@ test('a new buyer browses, signs in, buys from the cart by balance and follows t
 
   // the result says what the server says
   await new PaymentResultPage(page).expectPaid()
-  const orderSn = new URL(page.url().replace('#', '')).searchParams.get('order_sn') ?? ''
+  const orderSn = new URL((await addressOfTop(page)).replace('#', '')).searchParams.get('order_sn') ?? ''
   expect(orderSn).not.toBe('')
 
   // follow the order: list, detail, shipped by the shop, receipt confirmed
@@ -138,7 +138,7 @@ test('a signed-in buyer buys at once and pays through the WeChat Pay sheet', asy
   await sheet.locator('[data-action="buyNow"]').click()
   const checkout = new CheckoutPage(page)
   await checkout.expectShown()
-  expect(page.url()).toContain('num=2')
+  expect((await addressOfTop(page))).toContain('num=2')
 
   // the buyer's default address is already on the order
   await expect(checkout.addressCard).toBeVisible()
@@ -146,7 +146,7 @@ test('a signed-in buyer buys at once and pays through the WeChat Pay sheet', asy
   await checkout.submit()
   const cashier = new CashierPage(page)
   await cashier.expectReady()
-  const orderSn = new URL(page.url().replace('#', '')).searchParams.get('order_sn') ?? ''
+  const orderSn = new URL((await addressOfTop(page)).replace('#', '')).searchParams.get('order_sn') ?? ''
 
   // WeChat Pay is chosen first; its development sheet stands in for the app
   await cashier.payButton.click()

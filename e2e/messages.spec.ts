@@ -3,7 +3,7 @@
 // on the way back) and the platform announcements, and into an article whose hostile markup
 // must run nothing.
 import type { Page } from '@playwright/test'
-import { test, expect, mockLog, openScreen, resetMock, signIn, topScreen } from './fixtures'
+import { test, expect, mockLog, openScreen, resetMock, signIn, topScreen, addressOfTop } from './fixtures'
 
 const NEWS = '/pages/wd/myNews/myNews'
 const ORDER_MESSAGES = '/pages/wd/orderMessages/orderMessages'
@@ -36,7 +36,7 @@ test('the message centre opens the order messages and the announcements, and sho
 
   await category(page, '订单消息').click()
   await expect(topScreen(page)).toHaveAttribute('data-path', ORDER_MESSAGES)
-  expect(decodeURIComponent(page.url())).toContain(ORDER_MESSAGES + '?id=2')
+  expect(decodeURIComponent((await addressOfTop(page)))).toContain(ORDER_MESSAGES + '?id=2')
   const cards = topScreen(page).locator('[data-test="message-card"]')
   await expect(cards).toHaveCount(15)
   await expect(cards.nth(0)).toHaveAttribute('aria-expanded', 'true')
@@ -72,7 +72,7 @@ test('the message centre opens the order messages and the announcements, and sho
   await notices.first().click()
   await expect(topScreen(page)).toHaveAttribute('data-path', DETAIL)
   await expect(topScreen(page).locator('[data-test="article-title"]')).toHaveText('Velquor平台服务升级公告')
-  expect(decodeURIComponent(page.url())).toContain(DETAIL + '?id=9')
+  expect(decodeURIComponent((await addressOfTop(page)))).toContain(DETAIL + '?id=9')
 })
 
 test('the hostile article runs no script, keeps no handler and opens no script link', async ({ page, request }) => {

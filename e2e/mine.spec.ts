@@ -2,7 +2,7 @@
 // badges show the server's counts and each shortcut opens its tab of the order list; after a
 // sign-out no number of that buyer is left; the header background comes past a scroll of 100.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, mockLog, openScreen, resetMock, signIn, topScreen } from './fixtures'
+import { test, expect, mockLog, openScreen, resetMock, signIn, topScreen, addressOfTop } from './fixtures'
 
 const MINE = '/pages/tabBar/myhb/myhb'
 const ORDERS = '/pages/ddgl/order/order'
@@ -149,5 +149,5 @@ test('"我的认证" signed in opens the screen its record leads to', async ({ p
   await mine(page).locator('[data-test="mine-certification"]').click()
   // the seeded buyer has submitted nothing: the empty form
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/dlzc/companyInformation/companyInformation')
-  expect(decodeURIComponent(page.url())).toContain('companyInformation?is_edit=1&is_submit=0')
+  expect(decodeURIComponent((await addressOfTop(page)))).toContain('companyInformation?is_edit=1&is_submit=0')
 })

@@ -2,7 +2,7 @@
 // order actions, the order detail by state, the after-sales cases, and the broadcasts that
 // keep the list behind a detail up to date.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, mockLog, resetMock, signIn, topScreen, DEMO } from './fixtures'
+import { test, expect, mockLog, resetMock, signIn, topScreen, DEMO, addressOfTop } from './fixtures'
 import { ORDER_LIST as LIST, OrderListPage } from './pages/OrderListPage'
 import { ORDER_DETAIL as DETAIL, OrderDetailPage } from './pages/OrderDetailPage'
 import { CASHIER, CashierPage, PaymentResultPage } from './pages/CashierPage'
@@ -38,7 +38,7 @@ async function openList(page: Page, type?: string) {
 }
 async function expectTop(page: Page, path: string, query = '') {
   await expect(topScreen(page)).toHaveAttribute('data-path', path)
-  if (query) expect(decodeURIComponent(page.url())).toContain(path + '?' + query)
+  if (query) expect(decodeURIComponent((await addressOfTop(page)))).toContain(path + '?' + query)
 }
 
 test.beforeEach(async ({ request }) => resetMock(request))
@@ -227,11 +227,11 @@ test('the detail shows each seeded state with its header, countdown, amounts and
   await page.goBack()
   await lines.nth(0).locator('[data-test="refund-btn"]').click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/ddgl/serviceApply/serviceApply')
-  expect(page.url()).toMatch(/serviceApply\?aid=\d+$/)
+  expect((await addressOfTop(page))).toMatch(/serviceApply\?aid=\d+$/)
   await page.goBack()
   await lines.nth(0).locator('.detail-goods__block').click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/fl/shopDetail/shopDetail')
-  expect(page.url()).toContain('shopDetail?id=131')
+  expect((await addressOfTop(page))).toContain('shopDetail?id=131')
   expect(pageErrors).toEqual([])
 })
 

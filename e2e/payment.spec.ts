@@ -248,7 +248,7 @@ test('a presale balance is paid from 支付尾款 and the presale then waits for
 
   const cashier = new CashierPage(page)
   await cashier.expectReady()
-  expect(decodeURIComponent(page.url())).toContain(`order_sn=${presale.order_sn}F&order_type=3`)
+  expect(decodeURIComponent((await addressOfTop(page)))).toContain(`order_sn=${presale.order_sn}F&order_type=3`)
   // the balance is what is left after the deposit, and a final order carries no deadline
   const balanceDue = (await cashier.amount.textContent()) ?? ''
   expect(balanceDue).toMatch(/^￥\d+\.\d\d$/)

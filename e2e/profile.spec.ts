@@ -2,7 +2,7 @@
 // save and on the mine tab after it; "保存" sending once however often it is tapped; a
 // birthday long before 1990 chosen and saved.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, fault, mockLog, openScreen, resetMock, signIn, topScreen } from './fixtures'
+import { test, expect, fault, mockLog, openScreen, resetMock, signIn, topScreen, addressOfTop } from './fixtures'
 import { solidPng } from './png'
 
 const MINE = '/pages/tabBar/myhb/myhb'
@@ -66,7 +66,7 @@ test('an album picture is cropped, uploaded, shown before saving, and on the min
   await el(page, 'profile-avatar').click()
   await page.getByRole('button', { name: '修改头像', exact: true }).click()
   await expect(topScreen(page)).toHaveAttribute('data-path', CROPPER)
-  expect(decodeURIComponent(new URL(page.url()).hash)).toContain('myImgUrl=' + uploaded)
+  expect(decodeURIComponent(new URL((await addressOfTop(page))).hash)).toContain('myImgUrl=' + uploaded)
   // leaving the cropper without 确定 changes nothing
   await page.goBack()
   await expect(topScreen(page)).toHaveAttribute('data-path', PROFILE)

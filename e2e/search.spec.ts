@@ -1,7 +1,7 @@
 // The search screen against the mock marketplace: suggestions while typing, the roads to the
 // product list with the text intact, the history chips, and the discover terms.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, fault, mockLog, openScreen, resetMock, topScreen } from './fixtures'
+import { test, expect, fault, mockLog, openScreen, resetMock, topScreen, addressOfTop } from './fixtures'
 
 const SEARCH = '/pages/sy/search/search'
 const LIST_SCREEN = '/pages/fl/commodityList/commodityList'
@@ -43,10 +43,10 @@ async function expectProductList(page: Page, request: APIRequestContext, keyword
   await expect(topScreen(page)).toHaveAttribute('data-path', LIST_SCREEN)
   await expect(topScreen(page).locator('.commodity-search__input')).toHaveValue(keyword)
   await expect.poll(async () => (await productListCalls(request)).at(-1)?.fields).toMatchObject({ keyword, cid: cid ?? '' })
-  const query = decodeURIComponent(page.url().split('#')[1] ?? '')
+  const query = decodeURIComponent((await addressOfTop(page)).split('#')[1] ?? '')
   expect(query.startsWith(LIST_SCREEN + '?keyword=')).toBe(true)
-  if (cid === undefined) expect(page.url()).not.toContain('cid=')
-  else expect(page.url()).toMatch(/&cid=$/)
+  if (cid === undefined) expect((await addressOfTop(page))).not.toContain('cid=')
+  else expect((await addressOfTop(page))).toMatch(/&cid=$/)
 }
 
 test('typing shows the goods of the text; a slow reply for an earlier text never replaces the later one', async ({ page, request }) => {
@@ -84,7 +84,7 @@ test('typing shows the goods of the text; a slow reply for an earlier text never
   const aid = await row.getAttribute('data-aid')
   await row.click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/fl/shopDetail/shopDetail')
-  expect(page.url()).toContain('shopDetail?id=' + aid)
+  expect((await addressOfTop(page))).toContain('shopDetail?id=' + aid)
   expect(await storedHistory(page)).toEqual([])
 })
 

@@ -16,9 +16,21 @@ export function detectPlatform(ua: string): SystemInfo['platform'] {
   return 'devtools'
 }
 
+// The window's size, read once and again after each resize: reading it while a screen is being
+// built makes the browser lay out the page there and then, before the frame would.
+let windowSize: { width: number; height: number } | null = null
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (windowSize = null))
+
+function readWindowSize(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 375, height: 812 }
+  windowSize ??= { width: window.innerWidth, height: window.innerHeight }
+  return windowSize
+}
+
 export function systemInfo(): SystemInfo {
-  const w = typeof window === 'undefined' ? 375 : Math.min(window.innerWidth || 375, FRAME_MAX_WIDTH)
-  const h = typeof window === 'undefined' ? 812 : window.innerHeight || 812
+  const size = readWindowSize()
+  const w = Math.min(size.width || 375, FRAME_MAX_WIDTH)
+  const h = size.height || 812
   return {
     platform: detectPlatform(typeof navigator === 'undefined' ? '' : navigator.userAgent),
     windowWidth: w,

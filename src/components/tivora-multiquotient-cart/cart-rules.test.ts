@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  isChoosable,
   MARK_NO,
   MARK_SELL_OUT,
   MARK_SHELF,
@@ -54,6 +55,8 @@ describe('line marks', () => {
     ['is_valid 1', { is_valid: '1' }, false, [], false, 5],
   ] as Array<[string, Partial<CartLine>, boolean, string[], boolean, number]>)('%s', (_name, over, greyed, marks, disabled, max) => {
     expect(lineState(line(over))).toEqual({ greyed, marks, stepperDisabled: disabled, stepperMax: max })
+    // the totals' quick test says the same as the marks
+    expect(isChoosable(line(over))).toBe(!greyed)
   })
 })
 

@@ -43,7 +43,9 @@ export function lineState(line: MarkFields): LineState {
   }
 }
 
-export const isChoosable = (line: MarkFields) => !lineState(line).greyed
+/** A line that can be settled: not refused, in stock, on sale (a line with no marks). The totals
+ *  ask it of every line on each choice, so it reads the three fields without drawing the marks. */
+export const isChoosable = (line: MarkFields) => !sameCode(line.is_check, 0) && stockNumber(line.stock) > 0 && !sameCode(line.is_sale, 0)
 
 /** Which flag a choice reads: manage mode chooses any line, settling only the buyable ones. */
 export type ChoiceKind = 'settle' | 'manage'

@@ -2,7 +2,7 @@
 // that every restart of the goods list sends, the layout switch, search in place and the filter
 // sheet's reset and confirm.
 import { computed, reactive } from 'vue'
-import { decodeQueryValue, onLoad, onPullDownRefresh } from '@/platform/navigation'
+import { afterPaint, decodeQueryValue, onLoad, onPullDownRefresh } from '@/platform/navigation'
 import { goodsApi } from '@/services/api/goods'
 import { pagingListMixin } from '@/services/pager'
 import { useStore } from '@/services/store'
@@ -38,8 +38,9 @@ export function useGoodsList() {
     // the opener encodes free text; a category id decodes to itself
     if (query.keyword !== undefined) state.keyword = decodeQueryValue(query.keyword)
     if (query.cid !== undefined) state.cid = decodeQueryValue(query.cid)
-    void loadBrands()
     void restartGoods()
+    // the brands fill the filter sheet, which opens later: asked once the first frame is out
+    afterPaint(() => void loadBrands())
   })
 
   // a pull-down restarts the goods; the brands are asked for again only if they never came

@@ -184,3 +184,42 @@ describe('choice', () => {
     expect(w.findAll('[data-test="cart-line"]')).toHaveLength(0)
   })
 })
+
+describe('a long cart', () => {
+  it('draws the shops of its first view at once and the rest a few shops a frame; "全选" and the totals take every line meanwhile', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const cartList = Array.from({ length: 20 }, (_, g) => ({
+        shop_info: shop(100 + g, '店铺' + g),
+        cart_list: Array.from({ length: 5 }, (_, l) => line(1000 + g * 5 + l, 200 + g)),
+      }))
+      const w = mount(Cart, { props: { type: 'tiling', showShop: false, cartList } })
+      const drawn = () => w.findAll('[data-test="cart-line"]').length
+      // the first twelve lines' shops: three shops of five
+      expect(drawn()).toBe(15)
+      await w.find('.tivora-cart__all').trigger('click')
+      expect(w.text()).toContain('结算 (100)')
+      expect(w.text()).toContain('合计：￥2000.00')
+
+      const counts: number[] = []
+      for (let i = 0; i < 20 && drawn() < 100; i++) {
+        frames.splice(0).forEach((f) => f(0))
+        vi.advanceTimersByTime(0)
+        await w.vm.$nextTick()
+        counts.push(drawn())
+      }
+      // ten lines (two shops) after each painted frame, and once all are in, no more frames
+      expect(counts).toEqual([25, 35, 45, 55, 65, 75, 85, 95, 100])
+      frames.splice(0).forEach((f) => f(0))
+      vi.advanceTimersByTime(0)
+      expect(frames).toHaveLength(0)
+      // the lines drawn late carry the choice made before they came
+      expect(w.findAll('[data-test="cart-check"][aria-pressed="true"]')).toHaveLength(100)
+    } finally {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    }
+  })
+})

@@ -17,7 +17,6 @@ export interface LongListFigures {
 }
 
 export async function longList(page: Page, slowdown: number): Promise<LongListFigures> {
-  if (process.env.BENCH_PNG) { const png = (await import('node:fs')).readFileSync('public/static/logo.png'); await page.route(/\/wechatImage\/goods\//, (r) => r.fulfill({ body: png, contentType: 'image/png' })) }
   // a catalogue larger than the seeded one, served in pages as the marketplace does
   await page.route(/\/api\/m4312\/64184ac1cafc3\?/, async (route) => {
     const url = new URL(route.request().url())
@@ -88,7 +87,6 @@ export interface CartFigures {
 
 /** A signed-in buyer's cart of 100 lines over 20 shops, at 4× CPU slow-down. */
 export async function bigCart(page: Page): Promise<CartFigures> {
-  if (process.env.BENCH_PNG) { const png = (await import('node:fs')).readFileSync('public/static/logo.png'); await page.route(/\/wechatImage\/goods\//, (r) => r.fulfill({ body: png, contentType: 'image/png' })) }
   const groups = Array.from({ length: 20 }, (_, g) => ({
     shop_info: { store_id: 900 + g, store_name: `店铺 ${g + 1}`, store_logo: '', level_name: '', store_star: 5, store_collection_num: 0 },
     cart_list: Array.from({ length: 5 }, (_, l) => {

@@ -1,5 +1,5 @@
 // The sign-in guard of an action: signed in, it says yes; signed out, it shows the given
-// text (if any), opens the sign-in screen (after `delayMs` where a Part asks for a pause)
+// text (if any), opens the sign-in screen (after `delayMs` where the action wants a pause)
 // and says no.
 import { useStore } from './store'
 import { message } from './message'

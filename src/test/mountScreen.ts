@@ -18,6 +18,23 @@ import { message } from '@/services/message'
 import { urouter } from '@/services/urouter'
 import { useStore } from '@/services/store'
 
+/** A screen's record as the stack keeps it, with no handlers yet, for a component tested inside a screen. */
+export function screenEntry(path: string, over: Partial<ScreenEntry> = {}): ScreenEntry {
+  const names: HookName[] = ['load', 'show', 'hide', 'unload', 'pullDown', 'reachBottom', 'pageScroll']
+  return {
+    id: 1,
+    path,
+    search: '',
+    query: {},
+    route: findRoute(path) ?? { path, title: '' },
+    component: {},
+    hooks: Object.fromEntries(names.map((n) => [n, new Set()])) as ScreenEntry['hooks'],
+    scrollEl: null,
+    scrollTop: 0,
+    ...over,
+  }
+}
+
 export type Fields = Record<string, unknown>
 export interface Reply {
   code: number | string
@@ -183,21 +200,7 @@ export async function mountScreen(screen: Component, o: MountOptions): Promise<S
     vi.spyOn(urouter, 'navigateBack').mockImplementation((n: number | string = 1) => void navigations.push('navigateBack:' + n) as never),
   ]
 
-  const route = findRoute(o.path) ?? { path: o.path, title: '' }
-  const hooks = Object.fromEntries(
-    (['load', 'show', 'hide', 'unload', 'pullDown', 'reachBottom', 'pageScroll'] as HookName[]).map((n) => [n, new Set()]),
-  ) as ScreenEntry['hooks']
-  const entry = {
-    id: 1,
-    path: o.path,
-    search: '',
-    query: o.query ?? {},
-    route,
-    component: screen,
-    hooks,
-    scrollEl: null,
-    scrollTop: 0,
-  } as ScreenEntry
+  const entry = screenEntry(o.path, { query: o.query ?? {}, component: screen })
   const Host = defineComponent({ setup: () => () => h(screen, o.props ?? {}) })
   const wrapper = mount(Host, {
     global: { provide: { [screenKey as symbol]: entry }, stubs: { ...defaultStubs, ...(o.stubs ?? {}) } as never },

@@ -4,22 +4,8 @@ import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { screenKey } from '@/platform/navigation/hooks'
 import { fire, type ScreenEntry } from '@/platform/navigation/stack'
+import { screenEntry } from '@/test/mountScreen'
 import { useCarouselHold } from './hold'
-
-function screenEntry(): ScreenEntry {
-  const names = ['load', 'show', 'hide', 'unload', 'pullDown', 'reachBottom', 'pageScroll'] as const
-  return {
-    id: 1,
-    path: '/pages/x/x',
-    search: '',
-    query: {},
-    route: { path: '/pages/x/x', title: '' },
-    component: {},
-    hooks: Object.fromEntries(names.map((n) => [n, new Set()])) as ScreenEntry['hooks'],
-    scrollEl: null,
-    scrollTop: 0,
-  }
-}
 
 function mountCarousel(entry: ScreenEntry | null) {
   let hold!: ReturnType<typeof useCarouselHold>
@@ -36,7 +22,7 @@ function mountCarousel(entry: ScreenEntry | null) {
 
 describe('carousel hold', () => {
   it('rests while its screen is hidden and plays again when it shows; the pause button outlasts a show', async () => {
-    const entry = screenEntry()
+    const entry = screenEntry('/pages/x/x')
     const { hold } = mountCarousel(entry)
     expect(hold().autoplay.value).toBe(3000)
     fire(entry, 'hide')

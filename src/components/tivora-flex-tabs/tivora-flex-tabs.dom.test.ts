@@ -7,6 +7,7 @@ import TivoraFlexTabs from './tivora-flex-tabs.vue'
 import { emptyTabsInfo, placeLine, sectionInView } from './geometry'
 import { screenKey } from '@/platform/navigation/hooks'
 import type { ScreenEntry } from '@/platform/navigation'
+import { screenEntry } from '@/test/mountScreen'
 
 describe('geometry', () => {
   it.each([
@@ -61,17 +62,7 @@ function makeScreen(): ScreenEntry {
   scroller.scrollTo = ((o: ScrollToOptions) => {
     scrollCalls.push(o.top ?? 0)
   }) as typeof scroller.scrollTo
-  return {
-    id: 1,
-    path: '/pages/fl/shopDetail/shopDetail',
-    search: '',
-    query: {},
-    route: { path: '/pages/fl/shopDetail/shopDetail', title: '商品详情' },
-    component: {},
-    hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDown: new Set(), reachBottom: new Set(), pageScroll: new Set() },
-    scrollEl: scroller,
-    scrollTop: 0,
-  } as ScreenEntry
+  return screenEntry('/pages/fl/shopDetail/shopDetail', { scrollEl: scroller })
 }
 
 /** What the browser does on a page scroll: move the scroller and fire the screen's hook. */

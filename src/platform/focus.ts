@@ -109,3 +109,17 @@ export function nameDialog(root: HTMLElement): void {
   root.setAttribute('aria-labelledby', title.id)
 }
 let titleIds = 0
+
+/**
+ * A screen that leaves or is covered takes its text caret and its focus with it. A caret left
+ * behind draws nothing, yet the browser works out its place again, with a whole style and
+ * layout pass, at the start of every frame that follows a change; a field keeping focus under
+ * another screen would keep the keyboard up over it.
+ */
+export function releaseFocusIn(root: HTMLElement): void {
+  const selection = document.getSelection()
+  const inside = (n: Node | null | undefined) => !!n && root.contains(n)
+  if (selection && selection.rangeCount > 0 && (inside(selection.anchorNode) || inside(selection.focusNode))) selection.removeAllRanges()
+  const at = document.activeElement
+  if (at instanceof HTMLElement && at !== document.body && root.contains(at)) at.blur()
+}

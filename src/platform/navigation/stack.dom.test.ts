@@ -165,6 +165,48 @@ describe('screen stack', () => {
   })
 })
 
+describe('caret and focus of a screen that goes', () => {
+  const rootOf = (path: string) => document.querySelector<HTMLElement>(`.screen[data-path="${path}"]`)!
+  const caretIn = (el: Node) => {
+    const range = document.createRange()
+    range.setStart(el, 0)
+    range.collapse(true)
+    document.getSelection()!.removeAllRanges()
+    document.getSelection()!.addRange(range)
+  }
+
+  it('a screen covered by a push gives up its focused field and its caret', async () => {
+    await navigateTo('/pages/a/a')
+    await flush()
+    const field = document.createElement('input')
+    rootOf('/pages/a/a').append(field)
+    field.focus()
+    caretIn(rootOf('/pages/a/a').firstChild!)
+    await navigateTo('/pages/b/b')
+    await flush()
+    expect(document.activeElement).toBe(document.body)
+    expect(document.getSelection()!.rangeCount).toBe(0)
+  })
+
+  it('a screen taken off the stack takes its caret; a selection elsewhere stays', async () => {
+    await navigateTo('/pages/a/a')
+    await flush()
+    caretIn(rootOf('/pages/a/a').firstChild!)
+    await navigateBack(1)
+    await flush()
+    expect(document.getSelection()!.rangeCount).toBe(0)
+
+    const outside = document.body.appendChild(document.createElement('p'))
+    outside.textContent = 'kept'
+    await navigateTo('/pages/b/b')
+    await flush()
+    caretIn(outside.firstChild!)
+    await navigateBack(1)
+    await flush()
+    expect(document.getSelection()!.anchorNode).toBe(outside.firstChild)
+  })
+})
+
 describe('screen files', () => {
   it('a screen opened again is not loaded again; one whose file failed to come is asked for again', async () => {
     const asked: string[] = []

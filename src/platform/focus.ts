@@ -110,6 +110,11 @@ export function nameDialog(root: HTMLElement): void {
 }
 let titleIds = 0
 
+// Reading the selection makes the browser bring style and layout up to date: it is read only
+// once something has set one (a field focused, a tap in text)
+let selectionSet = false
+if (typeof document !== 'undefined') document.addEventListener('selectionchange', () => (selectionSet = true))
+
 /**
  * A screen that leaves or is covered takes its text caret and its focus with it. A caret left
  * behind draws nothing, yet the browser works out its place again, with a whole style and
@@ -117,9 +122,17 @@ let titleIds = 0
  * another screen would keep the keyboard up over it.
  */
 export function releaseFocusIn(root: HTMLElement): void {
-  const selection = document.getSelection()
-  const inside = (n: Node | null | undefined) => !!n && root.contains(n)
-  if (selection && selection.rangeCount > 0 && (inside(selection.anchorNode) || inside(selection.focusNode))) selection.removeAllRanges()
   const at = document.activeElement
   if (at instanceof HTMLElement && at !== document.body && root.contains(at)) at.blur()
+  if (!selectionSet) return
+  const selection = document.getSelection()
+  if (!selection || selection.rangeCount === 0) {
+    selectionSet = false
+    return
+  }
+  const inside = (n: Node | null | undefined) => !!n && root.contains(n)
+  if (inside(selection.anchorNode) || inside(selection.focusNode)) {
+    selection.removeAllRanges()
+    selectionSet = false
+  }
 }

@@ -173,6 +173,8 @@ describe('caret and focus of a screen that goes', () => {
     range.collapse(true)
     document.getSelection()!.removeAllRanges()
     document.getSelection()!.addRange(range)
+    // as the browser tells of a changed selection
+    document.dispatchEvent(new Event('selectionchange'))
   }
 
   it('a screen covered by a push gives up its focused field and its caret', async () => {

@@ -58,7 +58,7 @@ beforeEach(() => {
 describe('image cropping screen', () => {
   it('opens the profile query with 200×200 and the decoded picture', async () => {
     const s = await mountScreen(ImageCropping, { path: PATH })
-    await s.load({ rectHeight: '200', rectWidth: '200', myImgUrl: encodeURIComponent('/upload/a b.png') })
+    await s.open({ rectHeight: '200', rectWidth: '200', myImgUrl: encodeURIComponent('/upload/a b.png') })
     expect(env.created[0]).toMatchObject({ scale: 2.5, zoom: 8, cut: expect.objectContaining({ width: 200, height: 200 }) })
     expect(env.created[0].boundStyle).toEqual({ lineWidth: expect.any(Number), color: 'rgb(245, 245, 245)', mask: 'rgba(0, 0, 0, 0.35)' })
     expect(env.loads).toEqual(['/upload/a b.png'])
@@ -67,7 +67,7 @@ describe('image cropping screen', () => {
   it('hands back one result on "确定", goes back, and sends no false after it', async () => {
     const bus = heard()
     const s = await mountScreen(ImageCropping, { path: PATH })
-    await s.load({ rectWidth: '300', rectHeight: '150', fileType: 'png', myImgUrl: '/upload/a.png' })
+    await s.open({ rectWidth: '300', rectHeight: '150', fileType: 'png', myImgUrl: '/upload/a.png' })
     await s.find('cropping-confirm').trigger('click')
     await s.find('cropping-confirm').trigger('click')
     await s.settle()
@@ -81,7 +81,7 @@ describe('image cropping screen', () => {
   it('hands back false once when left any other way', async () => {
     const bus = heard()
     const s = await mountScreen(ImageCropping, { path: PATH })
-    await s.load({})
+    await s.open({})
     await s.unload()
     expect(bus.list).toEqual([false])
     bus.stop()
@@ -91,7 +91,7 @@ describe('image cropping screen', () => {
     const bus = heard()
     env.exportAnswer = new Error('请先选择图片')
     const s = await mountScreen(ImageCropping, { path: PATH })
-    await s.load({})
+    await s.open({})
     await s.find('cropping-confirm').trigger('click')
     await s.settle()
     expect(env.modals).toEqual([expect.objectContaining({ title: '温馨提示', content: '请先选择图片' })])
@@ -106,7 +106,7 @@ describe('image cropping screen', () => {
 
   it('"重新选择" picks one picture from album or camera, without asking consent, and loads it', async () => {
     const s = await mountScreen(ImageCropping, { path: PATH })
-    await s.load({ myImgUrl: '/upload/a.png' })
+    await s.open({ myImgUrl: '/upload/a.png' })
     await s.find('cropping-again').trigger('click')
     await s.settle()
     expect(env.picks).toEqual([expect.objectContaining({ count: 1, sourceType: ['album', 'camera'] })])

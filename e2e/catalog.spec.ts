@@ -56,7 +56,7 @@ test('a category lists its cards, pages on reaching the bottom, and says when al
   const first = (await list.ids())[0]
   await list.cards.first().click()
   await expect(list.screen).toHaveAttribute('data-path', '/pages/fl/shopDetail/shopDetail')
-  expect((await addressOfTop(page))).toContain('shopDetail?id=' + first)
+  expect(await addressOfTop(page)).toContain('shopDetail?id=' + first)
 })
 
 test('a later page that fails keeps the rows and offers to ask again', async ({ page, request }) => {
@@ -332,6 +332,20 @@ test('a list of 1,000 rows pages to its end in order, in both layouts', async ({
   const taskCount = () => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.length)
   const pagedTasks = await taskCount()
   const listScroll = await scrollThrough()
+  // the cards refilled on the way down each show their own goods' picture, never the last one's
+  const pictures = await scroller(page).evaluate((el) =>
+    [...el.querySelectorAll<HTMLElement>('[data-test="goods-card"]')].map((card) => {
+      const img = card.querySelector('img')
+      // what the picture shows now: empty until a first picture has loaded
+      return [card.dataset.id, img?.getAttribute('src'), img?.currentSrc]
+    }),
+  )
+  expect(pictures.length).toBeGreaterThan(10)
+  for (const [id, src, showing] of pictures) {
+    const own = new RegExp(`/goods/${101 + ((Number(id) - 10000) % 320)}\\.png$`)
+    expect(src).toMatch(own)
+    if (showing) expect(showing).toMatch(own)
+  }
   const beforeSwitch = await taskCount()
   await list.layoutSwitch.click()
   await expect(list.list).toHaveAttribute('data-layout', 'grid')

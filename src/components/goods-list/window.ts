@@ -46,13 +46,42 @@ export function settleRange(drawn: LineRange, wanted: LineRange, slack: number, 
   return { first: Math.max(0, wanted.first - slack), last: Math.min(lines, wanted.last + slack) }
 }
 
-/** Rows of the list in a range of lines, with the index of each row in the whole list. */
-export function rowsOfLines<Row>(list: readonly Row[], range: LineRange, perLine: number): Array<{ line: number; rows: Array<{ index: number; row: Row }> }> {
-  const out: Array<{ line: number; rows: Array<{ index: number; row: Row }> }> = []
-  for (let line = range.first; line < range.last; line++) {
-    const rows: Array<{ index: number; row: Row }> = []
-    for (let i = line * perLine; i < Math.min(list.length, (line + 1) * perLine); i++) rows.push({ index: i, row: list[i] })
-    if (rows.length) out.push({ line, rows })
+/** A drawn line and the slot (the card elements) that draws it. */
+export interface DrawnLine {
+  line: number
+  slot: number
+}
+
+/**
+ * The lines of `range`, in order, each with its slot: a line drawn before keeps its slot, a line
+ * coming in takes a slot that a line going out has left, and only a range wider than before
+ * opens new slots. A scrolling list then moves and refills the cards it has instead of building
+ * new ones and leaving the old ones to the garbage collector.
+ */
+export function slotLines(drawn: readonly DrawnLine[], range: LineRange): DrawnLine[] {
+  const kept = new Map<number, number>()
+  const freed: number[] = []
+  const taken = new Set<number>()
+  for (const d of drawn) {
+    if (d.line >= range.first && d.line < range.last && !kept.has(d.line)) kept.set(d.line, d.slot)
+    else freed.push(d.slot)
+    taken.add(d.slot)
   }
+  // a new slot is the lowest number free, so the numbers stay as few as the lines
+  let next = 0
+  const open = () => {
+    while (taken.has(next)) next++
+    taken.add(next)
+    return next
+  }
+  const out: DrawnLine[] = []
+  for (let line = range.first; line < range.last; line++) out.push({ line, slot: kept.get(line) ?? freed.shift() ?? open() })
   return out
+}
+
+/** The rows of one line, with the index of each row in the whole list. */
+export function rowsOfLine<Row>(list: readonly Row[], line: number, perLine: number): Array<{ index: number; row: Row }> {
+  const rows: Array<{ index: number; row: Row }> = []
+  for (let i = line * perLine; i < Math.min(list.length, (line + 1) * perLine); i++) rows.push({ index: i, row: list[i] })
+  return rows
 }

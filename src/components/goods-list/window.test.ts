@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+import { rowsOfLine, slotLines, type DrawnLine } from './window'
+
+const lines = (first: number, last: number, slots: number[]): DrawnLine[] =>
+  slots.map((slot, i) => ({ line: first + i, slot })).slice(0, last - first)
+const slotsOf = (drawn: DrawnLine[]) => drawn.map((d) => d.slot)
+
+describe('slots of the drawn lines', () => {
+  it.each([
+    // scrolling down: the lines leaving the top hand their slots to the lines coming in below
+    ['down by two', lines(0, 5, [0, 1, 2, 3, 4]), { first: 2, last: 7 }, [2, 3, 4, 0, 1]],
+    // scrolling up: the bottom lines' slots go to the lines above
+    ['up by two', lines(4, 9, [0, 1, 2, 3, 4]), { first: 2, last: 7 }, [3, 4, 0, 1, 2]],
+    // a jump far away reuses every slot and opens none
+    ['a jump', lines(0, 4, [3, 1, 0, 2]), { first: 400, last: 404 }, [3, 1, 0, 2]],
+    // a wider range opens slots only for the lines no freed slot can take
+    ['wider', lines(0, 3, [0, 1, 2]), { first: 1, last: 6 }, [1, 2, 0, 3, 4]],
+    // a narrower one keeps the slots of the lines still drawn
+    ['narrower', lines(0, 5, [0, 1, 2, 3, 4]), { first: 1, last: 3 }, [1, 2]],
+    ['from nothing', [], { first: 3, last: 6 }, [0, 1, 2]],
+    ['to nothing', lines(0, 2, [0, 1]), { first: 0, last: 0 }, []],
+  ])('%s', (_name, drawn, range, slots) => {
+    const next = slotLines(drawn, range)
+    expect(next.map((d) => d.line)).toEqual(Array.from({ length: range.last - range.first }, (_, i) => range.first + i))
+    expect(slotsOf(next)).toEqual(slots)
+  })
+
+  it('never gives one slot to two lines, however the range moves', () => {
+    let drawn: DrawnLine[] = []
+    const ranges = [
+      { first: 0, last: 12 },
+      { first: 3, last: 18 },
+      { first: 10, last: 14 },
+      { first: 500, last: 520 },
+      { first: 498, last: 510 },
+      { first: 0, last: 25 },
+    ]
+    for (const range of ranges) {
+      drawn = slotLines(drawn, range)
+      expect(new Set(slotsOf(drawn)).size).toBe(drawn.length)
+      // no more slots than the widest range asked for
+      expect(Math.max(...slotsOf(drawn))).toBeLessThan(25)
+    }
+  })
+})
+
+describe('rows of a line', () => {
+  const list = ['a', 'b', 'c', 'd', 'e']
+  it.each([
+    [0, 1, [{ index: 0, row: 'a' }]],
+    [
+      1,
+      2,
+      [
+        { index: 2, row: 'c' },
+        { index: 3, row: 'd' },
+      ],
+    ],
+    // the last line of a grid may hold one card
+    [2, 2, [{ index: 4, row: 'e' }]],
+    [3, 2, []],
+  ])('line %i, %i to a line', (line, perLine, rows) => {
+    expect(rowsOfLine(list, line, perLine)).toEqual(rows)
+  })
+})

@@ -32,6 +32,26 @@ test('browser back equals going back one screen, and a reload restores a pushed 
   await expect(page.locator('.screen')).toHaveCount(1)
 })
 
+test('browser back pressed in quick succession goes back one screen each time and stays in the app', async ({ page }) => {
+  await openScreen(page)
+  const screens = ['/pages/xtsz/aboutUs/aboutUs', '/pages/dlzc/privacyPolicy/privacyPolicy', '/pages/sy/search/search']
+  for (let round = 0; round < 6; round++) {
+    for (const path of screens) {
+      await page.evaluate(
+        (p) => (window as unknown as { __velquorStack: { navigateTo: (p: string) => Promise<void> } }).__velquorStack.navigateTo(p),
+        path,
+      )
+      await expect(topScreen(page)).toHaveAttribute('data-path', path)
+    }
+    // each back as soon as the one before has landed, before the screen under it has painted
+    for (let i = screens.length - 2; i >= -1; i--) {
+      await page.goBack()
+      await expect(topScreen(page)).toHaveAttribute('data-path', screens[i] ?? '/pages/tabBar/home/home')
+    }
+    await expect(page.locator('.screen')).toHaveCount(1)
+  }
+})
+
 test.describe('privacy prompt on Android', () => {
   test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36' })
 

@@ -42,6 +42,11 @@ function syncSoon() {
   setTimeout(run, 100)
 }
 
+function syncNow() {
+  syncQueued = false
+  sync()
+}
+
 export function installHistorySync(): void {
   history.replaceState({}, '', location.pathname + location.search + (location.hash || ''))
   onStackChange(syncSoon)
@@ -58,7 +63,9 @@ export function installHistorySync(): void {
       history.replaceState(history.state, '', hashOfTop())
       return
     }
-    if (stack.pages.length) void navigateBack(1)
+    // a second back may follow at once and needs the entry above the base again: the address
+    // is written as soon as the screen is off, not after the next paint
+    if (stack.pages.length) void navigateBack(1).then(syncNow)
     else history.replaceState(history.state, '', hashOfTop())
   })
 }

@@ -330,6 +330,25 @@ test('a list of 1,000 rows pages to its end in order, in both layouts', async ({
       return w.__longTasks.slice(from)
     })
   const taskCount = () => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.length)
+  // a jump far down the list, faster than any look: once it rests, every card in view shows its picture
+  await scroller(page).evaluate(async (el) => {
+    for (let y = 0; y < el.scrollHeight / 2; y += 2000) {
+      el.scrollTop = y
+      await new Promise((r) => requestAnimationFrame(r))
+    }
+  })
+  await expect
+    .poll(() =>
+      scroller(page).evaluate((el) => {
+        const view = el.getBoundingClientRect()
+        const cards = [...el.querySelectorAll<HTMLElement>('[data-test="goods-card"]')].filter((card) => {
+          const box = card.getBoundingClientRect()
+          return box.bottom > view.top && box.top < view.bottom
+        })
+        return cards.length >= 4 && cards.every((card) => (card.querySelector('img')?.naturalWidth ?? 0) > 0)
+      }),
+    )
+    .toBe(true)
   const pagedTasks = await taskCount()
   const listScroll = await scrollThrough()
   // the cards refilled on the way down each show their own goods' picture, never the last one's

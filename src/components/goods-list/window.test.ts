@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rowsOfLine, slotLines, type DrawnLine } from './window'
+import { rowsOfLine, slotLines, waitingLines, type DrawnLine } from './window'
 
 const lines = (first: number, last: number, slots: number[]): DrawnLine[] =>
   slots.map((slot, i) => ({ line: first + i, slot })).slice(0, last - first)
@@ -61,5 +61,21 @@ describe('rows of a line', () => {
     [3, 2, []],
   ])('line %i, %i to a line', (line, perLine, rows) => {
     expect(rowsOfLine(list, line, perLine)).toEqual(rows)
+  })
+})
+
+describe('lines whose pictures wait', () => {
+  const before = { first: 10, last: 20 }
+  it.each([
+    // flying down: the lines brought in wait, those drawn before keep their pictures
+    ['flying down', { first: 15, last: 25 }, [], true, [20, 21, 22, 23, 24]],
+    ['flying up', { first: 7, last: 17 }, [], true, [7, 8, 9]],
+    // those still waiting go on waiting while drawn, and are let go once they leave
+    ['flying on', { first: 12, last: 22 }, [11, 12, 13], true, [12, 13, 20, 21]],
+    // slowing down lets every line have its picture
+    ['slowed down', { first: 15, last: 25 }, [20, 21], false, []],
+    ['never flew', { first: 15, last: 25 }, [], false, []],
+  ])('%s', (_name, next, waiting, flying, held) => {
+    expect([...waitingLines(before, next, new Set(waiting), flying)].sort((a, b) => a - b)).toEqual(held)
   })
 })

@@ -85,3 +85,15 @@ export function rowsOfLine<Row>(list: readonly Row[], line: number, perLine: num
   for (let i = line * perLine; i < Math.min(list.length, (line + 1) * perLine); i++) rows.push({ index: i, row: list[i] })
   return rows
 }
+
+/**
+ * The lines whose pictures wait: while the list flies past (`flying`), the lines it brings in
+ * beyond the range drawn before wait with those already waiting that are still drawn; once it
+ * slows down, none waits.
+ */
+export function waitingLines(before: LineRange, next: LineRange, waiting: ReadonlySet<number>, flying: boolean): Set<number> {
+  const out = new Set<number>()
+  if (!flying) return out
+  for (let line = next.first; line < next.last; line++) if (waiting.has(line) || line < before.first || line >= before.last) out.add(line)
+  return out
+}

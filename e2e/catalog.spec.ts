@@ -249,6 +249,8 @@ test('a list of 1,000 rows pages to its end in order, in both layouts', async ({
   const TOTAL = 1000
   const PER = 15
   const last = Math.ceil(TOTAL / PER)
+  // row n is goods 10000 + n with one of the mock's goods pictures
+  const pictureOf = (n: number) => `/wechatImage/goods/${101 + (n % 320)}.png`
   // a bigger catalogue than the seeded one, served in pages like the marketplace does
   await page.route(/\/api\/m4312\/64184ac1cafc3\?/, async (route) => {
     const url = new URL(route.request().url())
@@ -259,7 +261,7 @@ test('a list of 1,000 rows pages to its end in order, in both layouts', async ({
       return {
         aid: 10000 + n,
         name: `长列表商品 ${n} 经典款多规格可选`,
-        thumb: `/wechatImage/goods/${101 + (n % 320)}.png`,
+        thumb: pictureOf(n),
         shop_price: (19.9 + n).toFixed(2),
         market_price: (29.9 + n).toFixed(2),
         sales_sum: n * 3,
@@ -361,9 +363,9 @@ test('a list of 1,000 rows pages to its end in order, in both layouts', async ({
   )
   expect(pictures.length).toBeGreaterThan(10)
   for (const [id, src, showing] of pictures) {
-    const own = new RegExp(`/goods/${101 + ((Number(id) - 10000) % 320)}\\.png$`)
-    expect(src).toMatch(own)
-    if (showing) expect(showing).toMatch(own)
+    const own = pictureOf(Number(id) - 10000)
+    expect(src).toBe(own)
+    if (showing) expect(new URL(showing).pathname).toBe(own)
   }
   const beforeSwitch = await taskCount()
   await list.layoutSwitch.click()

@@ -34,9 +34,7 @@ function syncSoon() {
   if (syncQueued) return
   syncQueued = true
   const run = () => {
-    if (!syncQueued) return
-    syncQueued = false
-    sync()
+    if (syncQueued) syncNow()
   }
   afterPaint(run)
   setTimeout(run, 100)

@@ -7,6 +7,7 @@ import { userCoupons } from '../core/coupons'
 import {
   checkPassword,
   createUser,
+  endSessionsOf,
   isEmail,
   isMobile,
   issueSmsCode,
@@ -106,6 +107,8 @@ route('post5caeeba9866aa', (ctx) => {
   const wrong = useSmsCode(account, '2', code)
   if (wrong) return fail(wrong)
   setPassword(u, password)
+  // whoever held the old password is signed out everywhere
+  endSessionsOf(u.id)
   return ok([], '密码修改成功')
 })
 

@@ -135,6 +135,11 @@ export function userOfToken(token: string | undefined | null, now = Date.now()):
   return userById(s.userId) ?? null
 }
 
+/** Ends every session of the user (a password reset, a closed account). */
+export function endSessionsOf(userId: number): void {
+  for (const [token, s] of sessions) if (s.userId === userId) sessions.delete(token)
+}
+
 /** The sign-in record every sign-in reply carries. */
 export function loginRecord(u: MockUser, token: string) {
   return {

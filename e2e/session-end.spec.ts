@@ -2,7 +2,7 @@
 // another phone, an approved cancellation): the first refused request signs the phone out,
 // says "登录失效，请重新登录" once and opens the sign-in screen over what the buyer was doing.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, mockLog, openScreen, resetMock, signIn, topScreen, DEMO } from './fixtures'
+import { test, expect, mockLog, openScreen, readOut, recordReadOut, resetMock, signIn, topScreen, DEMO } from './fixtures'
 
 const HOME = '/pages/tabBar/home/home'
 const MINE = '/pages/tabBar/myhb/myhb'
@@ -14,19 +14,9 @@ const ENDED = '登录失效，请重新登录'
 
 test.beforeEach(async ({ page, request }) => {
   await resetMock(request)
-  // every text the app reads out, in order: a toast that replaces another still counts
-  await page.addInitScript(() => {
-    const said: string[] = ((window as unknown as { said: string[] }).said = [])
-    new MutationObserver((records) => {
-      for (const r of records) {
-        const live = r.target instanceof Element ? r.target.closest('.app-live') : null
-        if (live) for (const n of r.addedNodes) if (n.textContent) said.push(n.textContent)
-      }
-    }).observe(document, { subtree: true, childList: true })
-  })
+  await recordReadOut(page)
 })
 
-const said = (page: Page) => page.evaluate(() => (window as unknown as { said: string[] }).said)
 const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
 const byTest = (page: Page, id: string) => topScreen(page).locator(`[data-test="${id}"]`)
 const callsTo = async (request: APIRequestContext, keys: string[]) => (await mockLog(request)).filter((e) => keys.includes(e.key))
@@ -35,7 +25,9 @@ const callsTo = async (request: APIRequestContext, keys: string[]) => (await moc
 async function resetPasswordElsewhere(request: APIRequestContext) {
   await request.post('/api/m4312/GetVerifyCode', { data: { mobile: DEMO.mobile, type: '2', is_test: 1 } })
   const { code } = await (await request.get(`/__mock/sms/last?mobile=${DEMO.mobile}&type=2`)).json()
-  const r = await request.post('/api/m4312/5caeeba9866aa', { data: { password: 'newpass99', account: DEMO.mobile, code, account_type: 'mobile' } })
+  const r = await request.post('/api/m4312/5caeeba9866aa', {
+    data: { password: 'newpass99', account: DEMO.mobile, code, account_type: 'mobile' },
+  })
   expect((await r.json()).code).toBe(1)
 }
 
@@ -60,8 +52,8 @@ test('the mine tab with a token no longer accepted: one text, one sign-in screen
   // the three loaders were all refused; the session ended once
   await expect.poll(async () => (await callsTo(request, MINE_KEYS)).length).toBe(3)
   await page.waitForLoadState('networkidle')
-  expect((await said(page)).filter((t) => t === ENDED)).toEqual([ENDED])
-  expect(await said(page)).not.toContain('请先登录')
+  expect((await readOut(page)).filter((t) => t === ENDED)).toEqual([ENDED])
+  expect(await readOut(page)).not.toContain('请先登录')
   await expect(page.locator(`.screen[data-path="${LOGIN}"]`)).toHaveCount(1)
   expect(await storedToken(page)).toBe('')
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').id)).toBe('')
@@ -110,5 +102,5 @@ test('a form sent with a token no longer accepted: the sign-in screen opens over
   await expect(topScreen(page)).toHaveAttribute('data-path', FEEDBACK)
   await expect(byTest(page, 'feedback-body')).toHaveValue('结算页打不开')
   await expect(byTest(page, 'feedback-type').nth(1)).toHaveAttribute('aria-pressed', 'true')
-  expect((await said(page)).filter((t) => t === ENDED)).toEqual([ENDED])
+  expect((await readOut(page)).filter((t) => t === ENDED)).toEqual([ENDED])
 })

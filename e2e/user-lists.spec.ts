@@ -3,6 +3,7 @@
 // the product detail fills, narrowed by a range of days and pruned in edit mode.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, mockLog, openScreen, resetMock, signIn, topScreen, addressOfTop } from './fixtures'
+import { pullDown } from './pages/common'
 
 // the marketplace counts days in China time, as the buyers' phones do
 test.use({ timezoneId: 'Asia/Shanghai' })
@@ -155,17 +156,6 @@ test('viewing two products adds two footprints; a range shows that day only; rem
   await expect(topScreen(page)).toHaveAttribute('data-path', DETAIL)
   expect(decodeURIComponent(new URL((await addressOfTop(page))).hash)).toContain('id=205')
 })
-
-/** A touch drag from the top of the screen, further than the pull threshold. */
-async function pullDown(page: Page) {
-  const box = (await topScreen(page).boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 120
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 test('the edit bars: the word "全选" chooses all; a pull-down keeps edit mode and the choice on both lists', async ({ page, request }) => {
   await signIn(page, request)

@@ -54,6 +54,10 @@ interface Case {
 }
 
 const byTest = (id: string) => (screen: Locator) => screen.locator(`[data-test="${id}"]`)
+const signedInAt = (path: string) => async (page: Page, request: APIRequestContext) => {
+  await signIn(page, request)
+  await openScreen(page, path)
+}
 
 const cases: Case[] = [
   {
@@ -70,37 +74,25 @@ const cases: Case[] = [
   },
   {
     name: 'the six password boxes',
-    open: async (page, request) => {
-      await signIn(page, request)
-      await openScreen(page, '/pages/ddgl/payment/payment')
-    },
+    open: signedInAt('/pages/ddgl/payment/payment'),
     field: (screen) => screen.locator('[data-test="digital-password"] input'),
     tapOn: byTest('digital-password'),
     shape: (_field, screen) => screen.locator('[data-test="digital-password"]'),
   },
   {
     name: "the feedback's description",
-    open: async (page, request) => {
-      await signIn(page, request)
-      await openScreen(page, '/pages/xtsz/feedBack/feedBack')
-    },
+    open: signedInAt('/pages/xtsz/feedBack/feedBack'),
     field: byTest('feedback-body'),
     shape: (field) => field.locator('xpath=ancestor::section[1]'),
   },
   {
     name: "the cancellation's reason",
-    open: async (page, request) => {
-      await signIn(page, request)
-      await openScreen(page, '/pages/xtsz/logOutReason/logOutReason')
-    },
+    open: signedInAt('/pages/xtsz/logOutReason/logOutReason'),
     field: byTest('cancel-note'),
   },
   {
     name: "the address's street",
-    open: async (page, request) => {
-      await signIn(page, request)
-      await openScreen(page, '/pages/wd/editAddress/editAddress')
-    },
+    open: signedInAt('/pages/wd/editAddress/editAddress'),
     field: byTest('address-detail'),
   },
   {

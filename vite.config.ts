@@ -17,7 +17,9 @@ const FIRST_PAINT_KIT =
 const LATER_SHARED =
   /[\\/]src[\\/](services[\\/](signOut|validate|broadcasts|leaveLater)\.ts|platform[\\/]webview\.ts|components[\\/](cancel-header|address-line|sheet-head|tivora-message-num|tivora-empty|confirm-box|tivora-countdown|tivora-flex-switch-new)[\\/])/
 
-// Vant's icon stylesheet embeds a 30 KiB font; our icons are inline SVG instead.
+// Vant's icon stylesheet embeds a 30 KiB font; our icons are inline SVG instead. A kit component
+// asked for one of its glyphs (a close mark, a failed picture's mark) draws it with no size:
+// such marks are drawn where the component is used (the picture preview draws both of its own).
 function dropVantIconFont(): Plugin {
   return {
     name: 'drop-vant-icon-font',

@@ -242,7 +242,7 @@ test('a goods name with "&" and "#" reaches the return form whole, and the pictu
   await expect(part(page, 'refund-picture')).toHaveCount(2)
   await part(page, 'refund-picture').nth(1).click()
   await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
-  await page.locator('.van-image-preview__close-icon').dispatchEvent('click')
+  await page.getByRole('dialog', { name: '图片预览' }).getByRole('button', { name: '关闭' }).click()
   await expect(page.locator('.van-image-preview')).toBeHidden()
 
   await bar(page).filter({ hasText: '寄回信息' }).click()

@@ -14,6 +14,3 @@ interface ImportMetaEnv {
 declare module 'vant/es/dialog/function-call.mjs' {
   export { showDialog, showConfirmDialog } from 'vant'
 }
-declare module 'vant/es/image-preview/function-call.mjs' {
-  export { showImagePreview } from 'vant'
-}

@@ -1,4 +1,4 @@
-// Image picker, preview and saving, on a file input, Vant's preview and a download link;
+// Image picker, preview and saving, on a file input, the kit's preview and a download link;
 // the video player's full screen.
 export interface ChosenImage {
   path: string
@@ -99,8 +99,8 @@ export async function previewImage(o: { current?: string | number; urls: string[
   const urls = (o.urls ?? []).filter((u) => typeof u === 'string' && u !== '')
   if (!urls.length) return
   const start = typeof o.current === 'number' ? o.current : Math.max(0, urls.indexOf(String(o.current ?? '')))
-  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/function-call.mjs'), import('./media-preview-style')])
-  showImagePreview({ images: urls, startPosition: start, closeable: true, teleport: 'body' })
+  const { openImagePreview } = await import('./media-preview')
+  openImagePreview(urls, start)
 }
 
 export async function saveImageToPhotosAlbum(o: { filePath: string; name?: string }): Promise<void> {

@@ -164,3 +164,16 @@ test.describe('a tap that opened a screen never lands on it', () => {
     await pickDeliberately(page)
   })
 })
+
+test('a screen whose file cannot be fetched offline says so, and the same tap opens it once online', async ({ page, context }) => {
+  await openScreen(page)
+  const search = topScreen(page).locator('[data-test="home-search"]')
+  await expect(search).toBeVisible()
+  await context.setOffline(true)
+  await search.click()
+  await expect(page.locator('.app-toast', { hasText: '网络不可用，请检查网络设置' })).toBeVisible()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tabBar/home/home')
+  await context.setOffline(false)
+  await search.click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/sy/search/search')
+})

@@ -210,10 +210,12 @@ describe('caret and focus of a screen that goes', () => {
 })
 
 describe('screen files', () => {
-  it('a screen opened again is not loaded again; one whose file failed to come is asked for again', async () => {
+  it('a screen opened again is not loaded again; one whose file failed to come is told of and asked for again', async () => {
     const asked: string[] = []
+    const failed: Array<[string, unknown]> = []
     let failNext = true
     configureStack({
+      openFailed: (path, error) => failed.push([path, error]),
       routes,
       loaders: {
         ...loaders,
@@ -236,7 +238,11 @@ describe('screen files', () => {
     expect(asked).toEqual(['A'])
     expect(paths()).toEqual(['/pages/tabBar/home/home', '/pages/a/a'])
 
-    await expect(navigateTo('/pages/b/b')).rejects.toThrow('chunk failed')
+    await navigateTo('/pages/b/b?x=1')
+    await flush()
+    expect(failed).toEqual([['/pages/b/b', new Error('chunk failed')]])
+    expect(paths()).toEqual(['/pages/tabBar/home/home', '/pages/a/a'])
+    expect(log.filter((l) => l.startsWith('A.hide'))).toEqual([])
     await navigateTo('/pages/b/b')
     await flush()
     expect(asked).toEqual(['A', 'B', 'B'])

@@ -41,6 +41,8 @@ interface StackConfig {
   /** returns the path to open instead (a sign-in screen), or null */
   guard?: (path: string) => string | null
   warn?: (msg: string) => void
+  /** a screen could not be opened: its file did not arrive (no network) */
+  openFailed?: (path: string, error: unknown) => void
 }
 
 let cfg: StackConfig | null = null
@@ -114,7 +116,14 @@ async function screenComponent(path: string): Promise<Component | null> {
     conf().warn?.('no screen file for ' + path)
     return null
   }
-  const component = markRaw((await loader()).default)
+  let component: Component
+  try {
+    component = markRaw((await loader()).default)
+  } catch (e) {
+    // nothing is kept of a failed fetch: the same tap fetches again once the network is back
+    conf().openFailed?.(path, e)
+    return null
+  }
   loaded.set(path, component)
   return component
 }

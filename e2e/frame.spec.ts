@@ -177,3 +177,32 @@ test('a screen whose file cannot be fetched offline says so, and the same tap op
   await search.click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/sy/search/search')
 })
+
+const enterAgain = {
+  // a new entry for the same address, as the address bar's Enter makes it
+  'from the address bar': (page: import('@playwright/test').Page, address: string) => page.goto(address),
+  // the same address put in place of the entry in view
+  'by a link to it': (page: import('@playwright/test').Page, address: string) => page.evaluate((a) => (location.href = a), address),
+}
+for (const [how, enter] of Object.entries(enterAgain)) {
+  test(`the address of a deep screen entered again ${how} keeps that screen and the stack below it`, async ({ page, request }) => {
+    await signIn(page, request)
+    await openScreen(page)
+    for (const path of ['/pages/xtsz/system/system', '/pages/xtsz/aboutUs/aboutUs']) {
+      await page.evaluate(
+        (p) => (window as unknown as { __velquorStack: { navigateTo: (p: string) => Promise<void> } }).__velquorStack.navigateTo(p),
+        path,
+      )
+      await expect(topScreen(page)).toHaveAttribute('data-path', path)
+    }
+    await enter(page, await addressOfTop(page))
+    await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/xtsz/aboutUs/aboutUs')
+    await expect(page.locator('.screen')).toHaveCount(3)
+    // one back per screen, as before
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/xtsz/system/system')
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tabBar/home/home')
+    await expect(page.locator('.screen')).toHaveCount(1)
+  })
+}

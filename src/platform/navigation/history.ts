@@ -65,13 +65,23 @@ export function installHistorySync(): void {
   history.replaceState({}, '', location.pathname + location.search + (location.hash || ''))
   onStackChange(syncSoon)
   window.addEventListener('popstate', () => {
+    const sameAsTop = pathFromLocation() !== '' && '#' + pathFromLocation() === hashOfTop()
     // a link typed or followed in the address bar: open the screen it names
-    if (history.state === null && pathFromLocation() && '#' + pathFromLocation() !== hashOfTop()) {
+    if (history.state === null && pathFromLocation() && !sameAsTop) {
       const target = pathFromLocation()
       history.replaceState({}, '', location.href)
       void navigateTo(target)
       return
     }
+    // The address of the screen in view entered again: the screen stays, as on a reload. The
+    // browser either adds an entry for it, which is taken away again so that one back still
+    // goes back one screen, or puts it in place of the entry in view, which changes nothing.
+    if (history.state === null && sameAsTop) {
+      ignoreNextPop = true
+      history.back()
+      return
+    }
+    if (history.state?.[TOP] === true && sameAsTop && stack.pages.length && !ignoreNextPop) return
     if (ignoreNextPop) {
       ignoreNextPop = false
       history.replaceState(history.state, '', hashOfTop())

@@ -130,3 +130,11 @@ test('a served picture drawn on a canvas still exports', async ({ page }) => {
   }, ['images/475.png', 'goods/101.png', 'avatar/1.png', 'qrcode/goods-101-0.png', 'images/219.png'])
   for (const r of results) expect(r, r.name).toEqual({ name: r.name, exported: true, painted: true })
 })
+
+test("the mine tab shows the signed-in buyer's face", async ({ page, request }) => {
+  await signIn(page, request)
+  await openScreen(page, '/pages/tabBar/myhb/myhb')
+  const avatar = topScreen(page).locator('[data-test="mine-user-card"]').getByRole('img', { name: '头像' })
+  await expect(avatar).toHaveAttribute('src', /\/wechatImage\/avatar\/[a-z0-9-]+\.png$/)
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(0)
+})

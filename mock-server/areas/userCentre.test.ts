@@ -57,7 +57,7 @@ describe('profile save', () => {
     expect(await post(demo, SAVE, profile)).toMatchObject({ code: 1, msg: '保存成功' })
     expect((await get(demo, '5c78c4772da97')).data).toMatchObject(profile)
     // the other buyer is untouched
-    expect((await get(second, '5c78c4772da97')).data).toMatchObject({ nickname: '第二买家', avatar: '' })
+    expect((await get(second, '5c78c4772da97')).data).toMatchObject({ nickname: '第二买家', avatar: '/wechatImage/avatar/second.png' })
   })
 
   it.each([

@@ -220,8 +220,10 @@ onReset(() => {
   sessions.clear()
   smsCodes.clear()
   nextUserId = 1
+  // the seeded buyers wear faces the server draws (the avatar family of the picture folder)
   createUser(DEMO.mobile, DEMO.password, {
     nickname: '维珂买家',
+    avatar: '/wechatImage/avatar/demo.png',
     real_name: '陈晓明',
     user_money: '5000.00',
     score: 1200,
@@ -229,5 +231,10 @@ onReset(() => {
     birthday: '1990-05-20',
     create_time: '2023-03-18 10:24:51',
   })
-  createUser(SECOND.mobile, SECOND.password, { nickname: '第二买家', user_money: '10.00', create_time: '2023-08-02 16:05:12' })
+  createUser(SECOND.mobile, SECOND.password, {
+    nickname: '第二买家',
+    avatar: '/wechatImage/avatar/second.png',
+    user_money: '10.00',
+    create_time: '2023-08-02 16:05:12',
+  })
 })

@@ -112,10 +112,12 @@ export function envelopeStrip(): string {
   return svg(750, 8, body)
 }
 
-/** The share badge's ground under a goods card: a pill from amber to the brand red. */
+/**
+ * The share badge's ground under a goods card: a pale blush pill, flat, so the badge's deep red
+ * text and icon read on every part of it (the theme's brighter reds do not reach 4.5:1 on it).
+ */
 export function shareBadgeGround(): string {
-  const g = linear([C.amber, C.red], 'right')
-  return svg(200, 40, `<rect x="0" y="0" width="200" height="40" rx="20" fill="${g.fill}"/>`, g.def)
+  return svg(200, 40, `<rect x="0" y="0" width="200" height="40" rx="20" fill="${C.blush}"/>`)
 }
 
 /** The default avatar: a friendly head-and-shoulders on a soft blush disc. */

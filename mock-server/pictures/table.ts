@@ -154,8 +154,8 @@ export const pictures: Record<string, Picture> = {
   '238.png': icon('switch to the grid layout', 'mingcute:layout-grid-line', C.text2, 40),
   '239.png': icon('switch to the list layout', 'mingcute:menu-line', C.text2, 40),
   '412.png': icon('filter', 'mingcute:filter-line', C.text2, 32),
-  '465.png': icon('share icon of the share badge', 'mingcute:share-forward-fill', C.white, 32),
-  'images/465.png': icon('share icon of the share badge on the home', 'mingcute:share-forward-fill', C.white, 32),
+  '465.png': icon('share icon of the share badge', 'mingcute:share-forward-fill', C.redDeep, 32),
+  'images/465.png': icon('share icon of the share badge on the home', 'mingcute:share-forward-fill', C.redDeep, 32),
 
   // ---- product detail
   'images/165.png': icon('favourite, not yet', 'mingcute:star-line', C.text2),

@@ -182,14 +182,28 @@ export function emptyArt(ref: IconRef, size = 300): string {
   return svg(s, s, body, blob.def + card.def)
 }
 
-/** Soft round shapes that drift across a coloured header. */
-function bubbles(w: number, h: number, seed: number, color = C.white): string {
+/** A rectangle of a picture, [left, top, right, bottom], in the picture's own units. */
+export type Box = readonly [number, number, number, number]
+
+/** True when a circle comes within a few units of the box. */
+function touches(cx: number, cy: number, r: number, [x0, y0, x1, y1]: Box, margin = 4): boolean {
+  const dx = Math.max(x0 - margin - cx, 0, cx - x1 - margin)
+  const dy = Math.max(y0 - margin - cy, 0, cy - y1 - margin)
+  return dx * dx + dy * dy < r * r
+}
+
+/**
+ * Soft round shapes that drift across a coloured header, none of them over the places where a
+ * screen writes on the picture (`clear`): text over a faint edge reads as a smudge.
+ */
+function bubbles(w: number, h: number, seed: number, clear: readonly Box[] = [], color = C.white): string {
   let out = ''
   const r = (k: number) => ((Math.sin(seed * 97 + k * 13.7) + 1) / 2) as number
   for (let i = 0; i < 6; i++) {
     const cx = r(i) * w
     const cy = r(i + 20) * h * 0.8
     const rad = (0.05 + r(i + 40) * 0.12) * w
+    if (clear.some((b) => touches(cx, cy, rad, b))) continue
     out += `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(rad)}" fill="${color}" opacity="${n(0.05 + r(i + 60) * 0.08)}"/>`
   }
   return out
@@ -217,6 +231,13 @@ export function signInBackground(): string {
   return svg(w, h, body, g.def)
 }
 
+// Where the mine tab writes on its background: the header's title "个人中心", and the user
+// card's nickname (or "请登录"), which runs from beside the avatar to the card's right padding.
+const MINE_TEXT: readonly Box[] = [
+  [290, 24, 460, 72],
+  [188, 148, 710, 200],
+]
+
 /** The mine tab's page background: the brand red at the top, curving into the page's grey. */
 export function mineBackground(): string {
   const w = 750
@@ -225,8 +246,8 @@ export function mineBackground(): string {
   const body =
     `<rect width="${w}" height="${h}" fill="${C.ground}"/>` +
     `<path d="M0 0 H${w} V400 C560 470 190 470 0 400 Z" fill="${g.fill}"/>` +
-    bubbles(w, 400, 3) +
-    `<circle cx="680" cy="60" r="150" fill="${C.white}" opacity=".07"/>`
+    bubbles(w, 400, 3, MINE_TEXT) +
+    `<circle cx="700" cy="-40" r="150" fill="${C.white}" opacity=".07"/>`
   return svg(w, h, body, g.def)
 }
 
@@ -313,33 +334,54 @@ export function couponPopupBox(): string {
   return svg(w, h, body, top.def + inner.def)
 }
 
-/** The poster's header, 580 by 146: the brand band with its name and a line of praise. */
+/**
+ * The poster's header, 580 by 146: a pale ground that the buyer's name and the line under it
+ * (black, written by the poster) read on, a ring that frames the avatar, the brand's tag in the
+ * top corner and a band of the brand's gradient along the foot. The poster writes the nickname
+ * at 150, 34 (one line of 28, 400 wide) and "推荐一个好物给你，请查收" at 150, 86 (24, 386
+ * wide), beside the avatar (80 across at 46, 34): the ground there stays plain.
+ */
 export function posterHeader(): string {
   const w = 580
   const h = 146
-  const g = linear([C.red, C.orange], 'right')
+  const brand = linear([C.red, C.orange], 'right')
   const body =
-    `<rect width="${w}" height="${h}" fill="${g.fill}"/>` +
-    bubbles(w, h, 5) +
-    text('Velquor 好物推荐', 150, 66, { size: 34, color: C.white, weight: 800, spacing: 1 }) +
-    text('精选好物 · 品质保障 · 多店同享', 150, 106, { size: 20, color: '#FFE7DD', spacing: 2 }) +
+    `<rect width="${w}" height="${h}" fill="${C.blush}"/>` +
+    `<path d="M0 134 C150 124 430 142 ${w} 128 V${h} H0 Z" fill="${brand.fill}"/>` +
+    `<circle cx="86" cy="74" r="45" fill="${C.white}" stroke="${C.red}" stroke-opacity=".35" stroke-width="2"/>` +
+    `<rect x="456" y="6" width="116" height="22" rx="11" fill="${brand.fill}"/>` +
+    text('Velquor 好物推荐', 514, 21.5, { size: 12, color: C.white, weight: 700, anchor: 'middle' }) +
     sparkles(
       [
-        [520, 40, 12],
-        [548, 96, 8],
+        [565, 62, 8],
+        [548, 104, 5],
+        [22, 30, 6],
       ],
-      '#FFE2A8',
-      0.9,
+      C.red,
+      0.35,
     )
+  return svg(w, h, body, brand.def)
+}
+
+/** A red header behind a bar and a status block, with its glass disc low in the far corner. */
+export function redHeader(w: number, h: number, seed: number, clear: readonly Box[]): string {
+  const g = linear([C.red, '#F25A7A'], 'diagonal')
+  const r = Math.min(h * 0.4, 120)
+  const disc = clear.some((b) => touches(w - 40, h, r, b))
+    ? ''
+    : `<circle cx="${w - 40}" cy="${h}" r="${n(r)}" fill="${C.white}" opacity=".06"/>`
+  const body = `<rect width="${w}" height="${h}" fill="${g.fill}"/>` + bubbles(w, h, seed, clear) + disc
   return svg(w, h, body, g.def)
 }
 
-/** A red header behind a bar and a status block (order detail, after-sales detail). */
-export function redHeader(w: number, h: number, seed: number): string {
-  const g = linear([C.red, '#F25A7A'], 'diagonal')
-  const body = `<rect width="${w}" height="${h}" fill="${g.fill}"/>` + bubbles(w, h, seed) + `<circle cx="${w - 60}" cy="${h * 0.2}" r="${h * 0.5}" fill="${C.white}" opacity=".06"/>`
-  return svg(w, h, body, g.def)
-}
+// Where the order detail writes on its red header: the bar's title "订单详情", then the state's
+// title and the line under it (a countdown, a note or the presale dates) across the block.
+export const ORDER_TEXT: readonly Box[] = [
+  [280, 24, 470, 72],
+  [40, 116, 710, 222],
+]
+// Where the after-sales detail writes on its header: the step names along the top.
+export const AFTER_SALE_TEXT: readonly Box[] = [[40, 32, 710, 72]]
 
 // ---- the shared-link landing screens, whose content is a fixed sample -------------------
 

@@ -1,6 +1,6 @@
 // Our artwork as the screens write on it: where a screen sets text over one of our pictures the
 // picture is plain ground there (text over a drawn edge, a word or a faint bubble is a smudge),
-// and the words on the share badge read.
+// the words on the share badge read, and the greyed coupon ticket says nothing of its own.
 import { describe, expect, it } from 'vitest'
 import { Resvg } from '@resvg/resvg-js'
 import { goodsPosterLayout } from '../../src/components/tivora-painter/poster'
@@ -106,6 +106,8 @@ function posterTextOverHeader(): Box[] {
 // Where each screen writes on our pictures, in the picture's own units (the screens draw them
 // at 1 unit to 1 layout unit, from the top left). Read off the screens' layouts; a text whose
 // length varies takes the whole width it may run to.
+const COUPON_CENTRE = { amount: [4, 44, 200, 158], middle: [216, 41, 596, 163] } as const
+const MY_COUPONS = { amount: [4, 42, 210, 154], middle: [234, 38, 616, 166] } as const
 const WRITTEN: Array<[string, string, Box[]]> = [
   ['images/475.png', 'the poster: the nickname and 推荐一个好物给你，请查收', posterTextOverHeader()],
   [
@@ -125,6 +127,18 @@ const WRITTEN: Array<[string, string, Box[]]> = [
     ],
   ],
   ['images/24.png', 'the after-sales detail: the step names', [[40, 32, 710, 72]]],
+  [
+    'images/31.png',
+    'the coupon centre: amount, name, scope, date and 立即领取',
+    [COUPON_CENTRE.amount, COUPON_CENTRE.middle, [640, 30, 674, 170]],
+  ],
+  ['images/479.png', 'the coupon centre: a claimed coupon and 已领取', [COUPON_CENTRE.amount, COUPON_CENTRE.middle, [640, 47, 674, 153]]],
+  ['images/491.png', 'my coupons: a usable coupon and 未使用', [MY_COUPONS.amount, MY_COUPONS.middle, [650, 45, 684, 151]]],
+  [
+    'images/492.png',
+    'my coupons: a used or expired coupon and 已使用 or 已过期',
+    [MY_COUPONS.amount, MY_COUPONS.middle, [650, 45, 684, 151]],
+  ],
   ['images/1.png', 'the sign-in family: 获取验证码 of the code field', [[548, 498, 700, 552]]],
   ['images/464.png', 'the goods card: the share badge', [[20, 2, 180, 38]]],
 ]
@@ -158,5 +172,20 @@ describe('the share badge of a goods card', () => {
     expect(inks.length).toBeGreaterThan(0)
     const worst = Math.min(...inks.flatMap((ink) => ground.map((g) => contrast(ink, g))))
     expect(worst).toBeGreaterThanOrEqual(3)
+  })
+})
+
+describe('the greyed coupon tickets', () => {
+  // my coupons puts used and expired coupons on one ticket, the coupon centre its claimed ones
+  it.each([
+    ['images/492.png', [650, 45, 684, 151], [638, 30, 696, 170]],
+    ['images/479.png', [640, 47, 674, 153], [628, 30, 686, 170]],
+  ] as Array<[string, Box, Box]>)('%s carries a wordless seal round the word its screen writes', (name, word, column) => {
+    // no word of its own: the screen's stamp or button says what befell the coupon
+    expect(drawPicture(name)).not.toContain('<text')
+    const r = raster(name)
+    expect(firstMark(r, word)).toBeNull()
+    // and the seal is drawn round it
+    expect(firstMark(r, column)).not.toBeNull()
   })
 })

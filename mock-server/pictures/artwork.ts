@@ -282,30 +282,47 @@ export function couponCentreBackground(): string {
   return svg(w, h, body, g.def + ticketFill.def)
 }
 
-/** A coupon ticket, 702 by 200: a tinted stub for the amount, perforation, and a strip for the button. */
-export function couponTicket(look: 'usable' | 'claimed' | 'used'): string {
+/**
+ * Where a ticket's screen writes: the amount column's width (the stub ends a little past it) and
+ * where the column of the claim button or the state stamp begins. The coupon centre sets its
+ * amount in 200 units and its button in the last 90; my coupons its amount in 210 and its stamp
+ * in the last 70.
+ */
+const TICKET_COLUMNS = {
+  centre: { stub: 208, column: 612 },
+  mine: { stub: 222, column: 632 },
+} as const
+
+/**
+ * A coupon ticket, 702 by 200: a tinted stub for the amount, perforation, and a strip for the
+ * button or the stamp. A ticket that can no longer be claimed or used (claimed, used, expired)
+ * is greyed and carries a seal: a double frame round the strip's column, wordless, so that the
+ * word the screen writes inside it ("已领取", "已使用", "已过期") is the only one on the ticket.
+ */
+export function couponTicket(look: 'usable' | 'spent', screen: keyof typeof TICKET_COLUMNS): string {
   const w = 702
   const h = 200
+  const { stub: sx, column } = TICKET_COLUMNS[screen]
   const paper = look === 'usable' ? C.white : '#FAFAFB'
   const stub = look === 'usable' ? linear(['#FFE9EE', '#FFD6DF']) : linear(['#F2F3F6', '#E6E8EE'])
   const edge = look === 'usable' ? C.red : C.muted
   const strip = look === 'usable' ? '#FFF1F4' : '#F2F3F6'
   const notch = 14
+  const clip = `ticket-${look}-${screen}`
   // the ticket's outline with two half-round notches where the stub meets the body
-  const outline = `M16 0 H${w - 16} A16 16 0 0 1 ${w} 16 V${h - 16} A16 16 0 0 1 ${w - 16} ${h} H${200 + notch} A${notch} ${notch} 0 0 0 ${200 - notch} ${h} H16 A16 16 0 0 1 0 ${h - 16} V16 A16 16 0 0 1 16 0 H${200 - notch} A${notch} ${notch} 0 0 0 ${200 + notch} 0 Z`
+  const outline = `M16 0 H${w - 16} A16 16 0 0 1 ${w} 16 V${h - 16} A16 16 0 0 1 ${w - 16} ${h} H${sx + notch} A${notch} ${notch} 0 0 0 ${sx - notch} ${h} H16 A16 16 0 0 1 0 ${h - 16} V16 A16 16 0 0 1 16 0 H${sx - notch} A${notch} ${notch} 0 0 0 ${sx + notch} 0 Z`
   let body =
-    `<clipPath id="ticket"><path d="${outline}"/></clipPath>` +
-    `<g clip-path="url(#ticket)"><rect width="${w}" height="${h}" fill="${paper}"/><rect width="200" height="${h}" fill="${stub.fill}"/><rect x="${w - 90}" width="90" height="${h}" fill="${strip}"/></g>` +
+    `<clipPath id="${clip}"><path d="${outline}"/></clipPath>` +
+    `<g clip-path="url(#${clip})"><rect width="${w}" height="${h}" fill="${paper}"/><rect width="${sx}" height="${h}" fill="${stub.fill}"/><rect x="${column}" width="${w - column}" height="${h}" fill="${strip}"/></g>` +
     `<path d="${outline}" fill="none" stroke="${edge}" stroke-opacity=".25" stroke-width="2"/>` +
-    `<line x1="200" y1="${notch + 8}" x2="200" y2="${h - notch - 8}" stroke="${edge}" stroke-opacity=".45" stroke-width="2" stroke-dasharray="6 6"/>` +
-    `<line x1="${w - 90}" y1="24" x2="${w - 90}" y2="${h - 24}" stroke="${edge}" stroke-opacity=".25" stroke-width="2" stroke-dasharray="4 6"/>`
-  if (look !== 'usable') {
-    // a round stamp over the body: claimed or used
-    const word = look === 'claimed' ? '已领取' : '已使用'
-    body +=
-      `<g transform="rotate(-18 ${w - 170} 70)" opacity=".55"><circle cx="${w - 170}" cy="70" r="46" fill="none" stroke="${C.muted}" stroke-width="3"/><circle cx="${w - 170}" cy="70" r="38" fill="none" stroke="${C.muted}" stroke-width="1.5"/>` +
-      text(word, w - 170, 79, { size: 24, color: C.muted, anchor: 'middle', weight: 700 }) +
-      '</g>'
+    `<line x1="${sx}" y1="${notch + 8}" x2="${sx}" y2="${h - notch - 8}" stroke="${edge}" stroke-opacity=".45" stroke-width="2" stroke-dasharray="6 6"/>` +
+    `<line x1="${column}" y1="24" x2="${column}" y2="${h - 24}" stroke="${edge}" stroke-opacity=".25" stroke-width="2" stroke-dasharray="4 6"/>`
+  if (look === 'spent') {
+    // the seal stands round the column's three characters, one under the other
+    const cx = (column + w) / 2
+    const frame = (inset: number, width: number) =>
+      `<rect x="${n(cx - 26 + inset)}" y="${36 + inset}" width="${n(52 - 2 * inset)}" height="${128 - 2 * inset}" rx="${12 - inset}" fill="none" stroke="${C.muted}" stroke-width="${width}"/>`
+    body += `<g opacity=".7">${frame(0, 2.5)}${frame(5, 1.2)}</g>`
   }
   return svg(w, h, body, stub.def)
 }

@@ -151,7 +151,8 @@ describe('the picture table', () => {
       ...goods.flatMap((g) => [`goods/${g.id}.png`, `goods/${g.id}-2.png`, `goods/${g.id}-3.png`, `goods/${g.id}-body.png`]),
     ]
     expectDrawn(names, () => 'seed')
-  })
+    // some 1,300 pictures drawn and parsed: seconds on a busy machine
+  }, 30_000)
 
   it('gives every seeded buyer a face of its own, drawn by the avatar family', () => {
     resetAll()

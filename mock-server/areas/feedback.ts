@@ -2,6 +2,7 @@
 // and the platform's replies, which come through a test hook.
 import { route, testHook, onReset } from '../core/registry'
 import { fail, ok, paged } from '../core/envelope'
+import { stampNow } from '../core/clock'
 import { DEMO, userByMobile, type MockUser } from '../core/users'
 import { FEEDBACK_BODY_MAX, FEEDBACK_PICTURES_MAX, type FeedbackRecord, type FeedbackType } from '../../src/types/feedback'
 
@@ -31,11 +32,6 @@ interface Feedback {
 
 const feedback: Feedback[] = []
 let nextAid = 1
-
-function stamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 onReset(() => {
   feedback.splice(0)
@@ -96,7 +92,7 @@ route(
     const thumb = picturesOf(ctx.body.thumb)
     if (!thumb) return fail('图片格式错误')
     if (thumb.length > FEEDBACK_PICTURES_MAX) return fail(`最多上传${FEEDBACK_PICTURES_MAX}张图片`)
-    feedback.push({ aid: nextAid++, user_id: ctx.user!.id, type_id: type, body, thumb, create_time: stamp(), replay: '' })
+    feedback.push({ aid: nextAid++, user_id: ctx.user!.id, type_id: type, body, thumb, create_time: stampNow(), replay: '' })
     return ok([], '提交成功')
   },
   { auth: true },

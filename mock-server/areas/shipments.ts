@@ -6,6 +6,7 @@ import { route } from '../core/registry'
 import { fail, ok } from '../core/envelope'
 import { orderById, now, type MockOrder, type MockOrderLine } from '../core/orders'
 import { afterSaleById, lineOf, type MockAfterSale } from '../core/aftersales'
+import { timeText } from '../core/clock'
 
 export interface Carrier {
   id: number
@@ -55,10 +56,6 @@ function trackingNumber(carrier: Carrier, seed: number): string {
   return carrier.prefix + digits
 }
 
-/** China time as the carriers write it ("2026-12-20 09:30:00"). */
-function timeText(unix: number): string {
-  return new Date((unix + 8 * HOUR) * 1000).toISOString().slice(0, 19).replace('T', ' ')
-}
 
 const isShipped = (o: MockOrder) => SHIPPED.includes(o.status) && o.send_time > 0
 

@@ -2,6 +2,7 @@
 // codes are random.
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { onReset } from './registry'
+import { stampNow } from './clock'
 
 export interface MockUser {
   id: number
@@ -69,11 +70,6 @@ interface Session {
 export const sessions = new Map<string, Session>()
 let nextUserId = 1
 
-function stamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 export function createUser(mobile: string, password: string, extra: Partial<MockUser> = {}): MockUser {
   const salt = randomBytes(8).toString('hex')
   const u: MockUser = {
@@ -91,7 +87,7 @@ export function createUser(mobile: string, password: string, extra: Partial<Mock
     score: 0,
     pay_password_hash: '',
     pay_password_tries: 0,
-    create_time: stamp(),
+    create_time: stampNow(),
     invite_code: '',
     certification: { company_name: '', business_license: '', name: '', phone: '', status: 0, reason: '', create_time: '' },
     ...extra,

@@ -178,6 +178,42 @@ test('a return from the order detail: apply, approval, the parcel with its carri
   await expect(bar(page)).toHaveText(['删除订单'])
 })
 
+test('a line bought with a coupon offers and refunds what was paid for it, not its list price', async ({ page, request }) => {
+  const token = await signIn(page, request)
+  const api = async (key: string, data: Record<string, unknown>) =>
+    (
+      (await (await request.post(`/api/m4312/${key}`, { headers: { token }, data })).json()) as {
+        code: number
+        data: Record<string, string>
+      }
+    ).data
+  // coupon 12 takes ￥20 off ￥199: 3 × ￥93.99 = ￥281.97, ￥261.97 paid from the balance
+  await api('64196d6a86d0d', { id: '12' })
+  await request.post('/__mock/pay/password', { data: { mobile: '13800138000', password: '246810' } })
+  const { submit_token } = await api('6b2f08c6e9b15', {})
+  const made = await api('6b2f08c5c2d40', { submit_token, goods_id: '111', sku_id: '30', num: '3', coupon_id: '12' })
+  await api('641ea9f00a6ae', { order_sn: made.order_sn, pay_password: '246810' })
+
+  const order = new OrderDetailPage(page)
+  await order.open({ aid: made.order_id, order_sn: made.order_sn })
+  await order.goodsLines.nth(0).locator('[data-test="refund-btn"]').click()
+  await expectTop(page, APPLY)
+  await expect(part(page, 'apply-money')).toHaveText('￥261.97')
+  await part(page, 'apply-kind').click()
+  await pick(page, 'kind-picker', '仅退款')
+  await part(page, 'apply-reason').click()
+  await pick(page, 'reason-picker', '不想要了')
+  await part(page, 'apply-submit').click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await order.expectShown()
+
+  const mine = (await cases(request)).find((c) => c.order_id === Number(made.order_id))!
+  expect(await shop(request, 'approve', mine.aid)).toMatchObject({ ok: true })
+  expect(await shop(request, 'refund', mine.aid)).toMatchObject({ ok: true, status: '4' })
+  await openCase(page, mine.aid)
+  await expect(part(page, 'refund-money')).toHaveText('￥261.97')
+})
+
 test('withdrawing shows its popup over the reloaded case and tells the list', async ({ page, request }) => {
   await signIn(page, request)
   const submitted = (await cases(request)).find((c) => c.refund_type === '1' && c.status === '0')!

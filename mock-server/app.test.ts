@@ -5,13 +5,15 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { request as httpRequest } from 'node:http'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
+import { UPLOAD_SERVER_MAX_BYTES } from './areas/upload'
 
 const ROOT = join(import.meta.dirname, '..')
 let child: ChildProcess
 let port = 0
 
 beforeAll(async () => {
-  child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
+  // the memory under load is measured after a collection
+  child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', 'scripts/start.ts'], {
     cwd: ROOT,
     env: { ...process.env, PORT: '0', HOST: '', DIST_DIR: join(tmpdir(), 'velquor-no-dist') },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -155,5 +157,56 @@ describe('test hooks', () => {
     expect((await send('POST', '/__mock/fault', json, '{"key":')).status).toBe(400)
     expect((await send('POST', '/__mock/fault', json, '{"key":"*","kind":"explode"}')).status).toBe(400)
     expect((await send('GET', '/api/m4312/641e624160dd0?type=4')).status).toBe(200)
+  })
+})
+
+describe('uploads under load', { timeout: 120_000 }, () => {
+  const MB = 1024 * 1024
+  const reply = (r: Raw) => JSON.parse(r.body) as { code: number; msg: string; data: Record<string, unknown> }
+  const tokenOf = (r: Raw) => (reply(r).data.userinfo as { user_token: string }).user_token
+  const usage = async () =>
+    reply(await send('GET', '/__mock/upload/usage')) as unknown as { files: number; bytes: number; memory: NodeJS.MemoryUsage }
+
+  /** A new buyer, registered with the code the development server hands back. */
+  async function register(mobile: string): Promise<string> {
+    const code = reply(await send('POST', '/api/m4312/GetVerifyCode', json, JSON.stringify({ mobile, type: '1', is_test: '1' }))).data.code
+    return tokenOf(await send('POST', '/api/m4312/5cad9f63e4f94', json, JSON.stringify({ mobile, code, password: 'abc12345' })))
+  }
+
+  it('holds at most 50 MB for a buyer and 200 MB in all, and the memory the server uses stays within them', async () => {
+    await send('POST', '/__mock/reset')
+    const before = await usage()
+    const buyers = [
+      tokenOf(await send('POST', SIGN_IN, json, JSON.stringify({ account: '13800138000', account_type: 'mobile', password: 'velquor123' }))),
+      tokenOf(await send('POST', SIGN_IN, json, JSON.stringify({ account: '13900139000', account_type: 'mobile', password: 'velquor456' }))),
+    ]
+    for (const mobile of ['13700000001', '13700000002', '13700000003']) buyers.push(await register(mobile))
+    // a picture of the largest size taken: a PNG's first bytes, then 5 MB in all
+    const picture = Buffer.alloc(5 * MB)
+    Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').copy(picture)
+    const body = Buffer.concat([
+      Buffer.from(`--XYZ\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+      picture,
+      Buffer.from('\r\n--XYZ--\r\n'),
+    ])
+    // each buyer tries twelve, 60 MB: 300 MB in all
+    const said: string[][] = []
+    for (const token of buyers) {
+      const mine: string[] = []
+      for (let i = 0; i < 12; i++) mine.push(reply(await send('POST', UPLOAD, { token, 'content-type': 'multipart/form-data; boundary=XYZ' }, body)).msg)
+      said.push(mine)
+    }
+    const FULL_FOR_BUYER = '您上传的图片已达上限'
+    const FULL = '图片存储空间已满，请稍后再试'
+    expect(said.slice(0, 4)).toEqual(Array(4).fill([...Array(10).fill('上传成功'), FULL_FOR_BUYER, FULL_FOR_BUYER]))
+    expect(said[4]).toEqual(Array(12).fill(FULL))
+
+    const after = await usage()
+    expect([after.files, after.bytes]).toEqual([40, 40 * 5 * MB])
+    const grown = (k: 'rss' | 'arrayBuffers') => after.memory[k] - before.memory[k]
+    // the pictures live in array buffers; the rest of the process grows by the requests' passing buffers at most
+    expect(grown('arrayBuffers')).toBeLessThan(UPLOAD_SERVER_MAX_BYTES + 32 * MB)
+    expect(grown('rss')).toBeLessThan(UPLOAD_SERVER_MAX_BYTES + 160 * MB)
+    await send('POST', '/__mock/reset')
   })
 })

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { request as httpRequest } from 'node:http'
+import { connect } from 'node:net'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
 import { UPLOAD_SERVER_MAX_BYTES } from './areas/upload'
@@ -121,6 +122,71 @@ describe('hostile requests', { timeout: 20_000 }, () => {
     const res = await send('POST', SIGN_IN, json, JSON.stringify({ account: '13800138000', account_type: 'mobile', password: 'velquor123' }))
     expect(res.status).toBe(200)
     expect(JSON.parse(res.body).code).toBe(1)
+  })
+})
+
+/**
+ * Sends a JSON body of `size` bytes on a socket of its own, its length declared or in chunks,
+ * as a client that asks the server to close after it, or to keep the connection and then asks
+ * for `/__mock/keys` on it; resolves with everything the client heard, or the error it met.
+ */
+function sendBig(path: string, size: number, how: 'declared' | 'chunked', connection: 'close' | 'keep-alive' = 'close') {
+  return new Promise<{ heard: string; error?: string }>((resolve) => {
+    const socket = connect(port, '127.0.0.1')
+    let heard = ''
+    socket.on('data', (b: Buffer) => (heard += b.toString()))
+    socket.on('error', (e: NodeJS.ErrnoException) => resolve({ heard, error: e.code }))
+    socket.on('close', () => resolve({ heard }))
+    socket.on('connect', async () => {
+      const length = how === 'declared' ? `content-length: ${size}` : 'transfer-encoding: chunked'
+      socket.write(`POST ${path} HTTP/1.1\r\nhost: 127.0.0.1\r\ncontent-type: application/json\r\nconnection: ${connection}\r\n${length}\r\n\r\n`)
+      const piece = Buffer.alloc(64 * 1024, 0x61)
+      for (let sent = 0; sent < size && !socket.destroyed; sent += piece.length) {
+        const out = how === 'chunked' ? Buffer.concat([Buffer.from(piece.length.toString(16) + '\r\n'), piece, Buffer.from('\r\n')]) : piece
+        if (!socket.write(out)) await new Promise((go) => socket.once('drain', go).once('close', go))
+      }
+      if (socket.destroyed) return
+      if (how === 'chunked') socket.write('0\r\n\r\n')
+      // the next request closes the connection once it is answered
+      if (connection === 'keep-alive') socket.write('GET /__mock/keys HTTP/1.1\r\nhost: 127.0.0.1\r\nconnection: close\r\n\r\n')
+    })
+  })
+}
+
+describe('a refused body', { timeout: 20_000 }, () => {
+  it.each<[string, string, 'declared' | 'chunked']>([
+    ['5 MB of JSON, its length declared', SIGN_IN, 'declared'],
+    ['5 MB of JSON in chunks', SIGN_IN, 'chunked'],
+    ['an upload of 6 MB, its length declared', UPLOAD, 'declared'],
+    ['an upload of 6 MB in chunks', UPLOAD, 'chunked'],
+  ])('reaches a client that closes its connection as the 413: %s', async (_what, path, how) => {
+    const got = await sendBig(path, (path === UPLOAD ? 6 : 5) * 1024 * 1024, how)
+    expect(got.error).toBeUndefined()
+    expect(got.heard).toMatch(/^HTTP\/1\.1 413 /)
+    expect(got.heard).toContain('{"code":0,"msg":"请求内容过大","data":[]}')
+  })
+
+  it('takes a body in chunks within the limit as any other', async () => {
+    const res = await new Promise<Raw>((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port, method: 'POST', path: SIGN_IN, headers: json }, (r) => {
+        const chunks: Buffer[] = []
+        r.on('data', (c: Buffer) => chunks.push(c))
+        r.on('end', () => resolve({ status: r.statusCode ?? 0, headers: r.headers, body: Buffer.concat(chunks).toString(), bytes: Buffer.concat(chunks) }))
+      })
+      req.on('error', reject)
+      // written in pieces without a length, the body goes in chunks
+      req.write('{"account":"13800138000",')
+      req.write('"account_type":"mobile","password":"velquor123"}')
+      req.end()
+    })
+    expect(res.status).toBe(200)
+    expect(JSON.parse(res.body)).toMatchObject({ code: 1, msg: '登录成功' })
+  })
+
+  it('leaves a kept connection able to carry the next request', async () => {
+    const got = await sendBig(SIGN_IN, 5 * 1024 * 1024, 'chunked', 'keep-alive')
+    expect(got.error).toBeUndefined()
+    expect(got.heard).toMatch(/^HTTP\/1\.1 413 [\s\S]*请求内容过大[\s\S]*HTTP\/1\.1 200 /)
   })
 })
 

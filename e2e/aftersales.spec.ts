@@ -158,6 +158,13 @@ test('a return from the order detail: apply, approval, the parcel with its carri
   await expectTop(page, DETAIL)
   await expect(headline(page)).toHaveText('请等待商家退款')
   await expect(bar(page)).toHaveText(['查看物流'])
+  // the parcel's trace names the carrier chosen, with its picture
+  await bar(page).filter({ hasText: '查看物流' }).click()
+  await expectTop(page, '/pages/ddgl/refundLogisticsCheck/refundLogisticsCheck')
+  await expect(part(page, 'trace-carrier')).toHaveText('物流公司：顺丰速运')
+  await expect(part(page, 'trace-logo')).toHaveAttribute('src', /\/express\/shunfeng\.png$/)
+  await page.goBack()
+  await expectTop(page, DETAIL)
   const filed = (await mockLog(request)).filter((e) => e.key === '6b304ae79bc9f')
   expect(filed.map((e) => ({ ...e.fields, images: JSON.parse(e.fields.images).length }))).toEqual([
     { id: String(aid), express_company_id: '2', express_no: 'SF1402873365190', mobile: '13800138000', content: '', images: 1 },

@@ -361,7 +361,8 @@ function seedCase(
     refund_type,
     status,
     express_no,
-    express_company_id: express_no ? 1 : 0,
+    // the carrier whose numbers the parcel's has
+    express_company_id: express_no ? (carriers.find((k) => String(express_no).startsWith(k.prefix))?.aid ?? 1) : 0,
     num: line.num,
     refund_money: lineRefundMoney(order, line),
     refund_reason: REASONS[refund_type] ?? '其他',

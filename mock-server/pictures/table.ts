@@ -192,6 +192,8 @@ export const pictures: Record<string, Picture> = {
   'express/yunda.png': drawn('carrier: 韵达快递', () => art.discIcon('mingcute:truck-fill', '#FFC24D', '#F09A00', 180)),
   'express/jd.png': drawn('carrier: 京东物流', () => art.discIcon('mingcute:truck-fill', '#FF5A5A', '#D7261E', 180)),
   'express/ems.png': drawn('carrier: EMS', () => art.discIcon('mingcute:truck-fill', '#3CC28A', '#0E8A55', 180)),
+  'express/shentong.png': drawn('carrier: 申通快递', () => art.discIcon('mingcute:truck-fill', '#FF9F45', '#E0650F', 180)),
+  'express/jitu.png': drawn('carrier: 极兔速递', () => art.discIcon('mingcute:truck-fill', '#FF6F61', '#C7392F', 180)),
   '302.png': drawn('a reached after-sales step', art.stepDone),
   '297.jpg': drawn('add a picture (return shipment), also a step not yet reached', () => art.addTile(160)),
   '301.png': drawn('add a picture (after-sales application)', () => art.addTile(160)),

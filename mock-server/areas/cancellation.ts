@@ -4,7 +4,7 @@
 import { route, testHook, onReset } from '../core/registry'
 import { fail, ok } from '../core/envelope'
 import { stampNow } from '../core/clock'
-import { sessions, userByMobile, type MockUser } from '../core/users'
+import { endSessionsOf, userByMobile, type MockUser } from '../core/users'
 import type { CancellationRequest } from '../../src/types/settings'
 import { CANCEL_NOTE_MAX, type CancelReason } from '../../src/types/cancellation'
 
@@ -92,9 +92,7 @@ function reviewed(input: Record<string, unknown>, status: string) {
   const pending = pendingOf(u)
   if (!pending) return { error: 'no request under review' }
   pending.row.status = status
-  if (status === APPROVED) {
-    for (const [token, s] of sessions) if (s.userId === u.id) sessions.delete(token)
-  }
+  if (status === APPROVED) endSessionsOf(u.id)
   return { ...pending.row }
 }
 

@@ -11,7 +11,7 @@ import { measureSize, printTable, sizeRows, type SizeReport } from './size'
 import { LIMIT_FILE, writeLimitPage } from './limit'
 import { runLighthouse, type LighthouseFigures } from './lighthouse'
 import { pushLatency } from './push'
-import { bigCart, LONG_LIST, longList } from './lists'
+import { bigCart, CART_SIZES, LONG_LIST, longList } from './lists'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4790)
 const DEBUG_PORT = Number(process.env.BENCH_DEBUG_PORT ?? 9300)
@@ -132,16 +132,24 @@ async function main() {
       )
     }
     if (ONLY.has('cart')) {
-      await reset()
-      const { page } = await signedInPage(browser, request)
-      const cart = await bigCart(page)
-      await page.context().close()
-      rows.push(
-        [`Cart of ${cart.lines} lines over 20 shops, first open to its first view, 4× CPU`, ms(cart.firstOpen), '', '', '< 300 ms'],
-        ['… to every line drawn', ms(cart.firstAll), '', '', ''],
-        ['… open again (median of 5)', ms(cart.reopen), '', '', '< 300 ms'],
-        ['… "全选" to painted (median of 9)', ms(cart.checkAll), '', '', '< 50 ms'],
-      )
+      // each figure from the touch of a real tap, at 4× CPU: to the first view painted (the reply's
+      // lines filling the view, the task after that frame), to the cart at rest (the paint of the
+      // last frame that changed the cart screen before it fell quiet, every picture in view loaded)
+      const frame = (n: number) => (n > 0 ? ms(n) : 'none over 50 ms')
+      for (const size of CART_SIZES) {
+        await reset()
+        const { page } = await signedInPage(browser, request)
+        const cart = await bigCart(page, size)
+        await page.context().close()
+        rows.push(
+          [`Cart of ${cart.lines} lines over ${cart.shops} shops, tap → first view painted (reply in at), 4× CPU, median of 5`, `${ms(cart.firstView)} (${ms(cart.reply)})`, '', '', size >= 100 ? '≤ 200 ms' : ''],
+          ['… tap → at rest, every picture in view loaded', ms(cart.atRest), '', '', ''],
+          ['… longest frame, tap → at rest', frame(cart.longestFrame), '', '', '≤ 50 ms'],
+          ['… elements in the page at rest', String(cart.elements), '', '', size >= 300 ? '< 1,500' : ''],
+          ['… open again over the home, tap → first view painted (longest frame), median of 5', `${ms(cart.reopen)} (${frame(cart.reopenLongest)})`, '', '', '< 300 ms'],
+          ['… "全选" tap → ticks in view painted, median of 9', ms(cart.checkAll), '', '', '< 50 ms'],
+        )
+      }
     }
     await request.dispose()
     await browser.close()

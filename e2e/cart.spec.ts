@@ -307,4 +307,24 @@ test.describe('a long cart', () => {
     expect(cartid?.split(',').sort()).toEqual([...buyable].sort())
     await expect.poll(async () => (await mockLog(request)).some((r) => r.key === '62c6a51abaf56' && r.fields.cart_id?.startsWith(buyable[0] + ','))).toBe(true)
   })
+
+  test('the keyboard walks a long cart line by line, past the lines drawn when it opened', async ({ page, request }) => {
+    test.setTimeout(120_000)
+    await signIn(page, request)
+    expect(await (await request.post('/__mock/cart/fill', { data: { lines: 100 } })).json()).toEqual({ ok: true, lines: 100 })
+    const cart = new CartPage(page)
+    await cart.open()
+    await cart.lines.first().locator('[data-test="cart-check"]').focus()
+    const rowOfFocus = () => page.evaluate(() => Number((document.activeElement?.closest('[data-row]') as HTMLElement | null)?.dataset.row ?? -1))
+    const visited: number[] = []
+    while (visited.length < 400) {
+      await page.keyboard.press('Tab')
+      const row = await rowOfFocus()
+      if (row < 0) break
+      visited.push(row)
+      if (row >= 40) break
+    }
+    // every line in turn, none skipped, none gone back to
+    expect([...new Set(visited)]).toEqual(Array.from({ length: 41 }, (_, i) => i))
+  })
 })

@@ -73,10 +73,8 @@ testHook('cart/stock', (input) => {
   return { ok: true }
 })
 
-/**
- * A long cart for the demo buyer: { lines } more lines, each a goods SKU not yet in the cart,
- * in the catalog's order and older than the seeded ones, so they follow them.
- */
+/** A long cart for the demo buyer: { lines } more lines, each a goods SKU not yet in the cart,
+ *  in the catalog's order, all older than the seeded ones. */
 testHook('cart/fill', (input) => {
   const buyer = demoBuyer()
   const wanted = Number(input.lines)
@@ -86,7 +84,10 @@ testHook('cart/fill', (input) => {
   for (const g of goods)
     for (const sku of g.sku_list) {
       if (added === wanted || held.has(`${g.id}:${sku.sku_id}`)) continue
-      putSeedLine({ user_id: buyer.id, goods_id: g.id, sku_id: sku.sku_id, num: 1, sku_name: sku.key_name, shop_price: sku.shop_price }, 86400 + added)
+      putSeedLine(
+        { user_id: buyer.id, goods_id: g.id, sku_id: sku.sku_id, num: 1, sku_name: sku.key_name, shop_price: sku.shop_price },
+        86400 + added,
+      )
       added++
     }
   return { ok: added === wanted, lines: added }

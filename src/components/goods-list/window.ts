@@ -55,7 +55,10 @@ function leading(lines: number, test: (line: number) => boolean): number {
 export function linesBetween(starts: readonly number[], from: number, to: number): LineRange {
   const lines = Math.max(0, starts.length - 1)
   const first = leading(lines, (i) => starts[i + 1] <= from)
-  const last = Math.max(first, leading(lines, (i) => starts[i] < to))
+  const last = Math.max(
+    first,
+    leading(lines, (i) => starts[i] < to),
+  )
   return { first, last }
 }
 

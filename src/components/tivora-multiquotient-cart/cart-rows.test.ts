@@ -12,7 +12,9 @@ const groups: CartShopGroup[] = [
   { shop_info: shop, cart_list: [line(4)] },
 ]
 const shape = (showShop: boolean) =>
-  cartRows(groups, showShop).map((r) => `${r.kind === 'head' ? 'H' : 'L' + Number(r.line.cart_id)}${r.shopStart ? '<' : ''}${r.shopEnd ? '>' : ''}@${r.gi}`)
+  cartRows(groups, showShop).map(
+    (r) => `${r.kind === 'head' ? 'H' : 'L' + Number(r.line.cart_id)}${r.shopStart ? '<' : ''}${r.shopEnd ? '>' : ''}@${r.gi}`,
+  )
 
 describe('the rows a cart draws', () => {
   it.each([

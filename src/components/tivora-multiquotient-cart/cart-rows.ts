@@ -14,7 +14,9 @@ export function cartRows(groups: readonly CartShopGroup[], showShop: boolean): C
     const head = showShop && !!group.shop_info
     const lines = group.cart_list
     if (head) rows.push({ kind: 'head', group, gi, shopStart: true, shopEnd: lines.length === 0 })
-    lines.forEach((line, li) => rows.push({ kind: 'line', group, gi, line, li, shopStart: !head && li === 0, shopEnd: li === lines.length - 1 }))
+    lines.forEach((line, li) =>
+      rows.push({ kind: 'line', group, gi, line, li, shopStart: !head && li === 0, shopEnd: li === lines.length - 1 }),
+    )
   })
   return rows
 }

@@ -231,6 +231,8 @@ testHook('sms/last', (input) => ({ code: lastSmsCode(text(input.mobile).trim(), 
 testHook('user/balance', (input) => {
   const u = userByMobile(text(input.mobile).trim())
   if (!u) return { error: 'no such user' }
-  u.user_money = (Math.round(Number(input.user_money) * 100) / 100).toFixed(2)
+  const money = Number(input.user_money)
+  if (input.user_money === undefined || input.user_money === '' || !Number.isFinite(money) || money < 0) return { error: 'user_money must be an amount' }
+  u.user_money = (Math.round(money * 100) / 100).toFixed(2)
   return { ok: true, user_money: u.user_money }
 })

@@ -5,9 +5,9 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { systemInfo } from '@/platform/system'
 import { topEntry } from '@/platform/navigation'
 import { themeColorConfig, LOGIN_PAGE_URL, SYSTEM_CONFIG } from '@/config/index'
-import { apiUrls } from '@/config/api'
 import { emptyLoginUserInfo, type LoginUserInfo, type SearchHistoryEntry } from '@/types/user'
-import { api, setSessionEndHandler, setTokenProvider } from './request'
+import { setSessionEndHandler, setTokenProvider } from './request'
+import { cartReply } from './api/cart'
 import { isSuccess } from './codes'
 import { message } from './message'
 import { t } from './i18n'
@@ -128,7 +128,8 @@ export const useStore = defineStore('app', {
         return
       }
       try {
-        const res = await api.post<unknown>(apiUrls.post62bebd70c4bad, {})
+        // the cart tab's load, asking at the same moment, reads this same reply
+        const res = await cartReply('count')
         if (!isSuccess(res)) return
         this.cartNum = countCartLines(res.data)
       } catch {

@@ -14,6 +14,8 @@ export {
   type ScreenEntry,
   type ScreenRoute,
   type ScreenLoader,
+  type TabAhead,
+  loadTabCodeAtRest,
 } from './stack'
 export { parseQuery, splitPath, decodeQueryValue, encodeQueryValue } from './query'
 export { pageScrollTo, scrollerOf } from './scroll'

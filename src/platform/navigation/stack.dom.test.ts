@@ -1,9 +1,22 @@
 // The stack's rules, with the lifecycle order recorded by test screens.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, type App } from 'vue'
 import ScreenHost from './ScreenHost.vue'
 import { onHide, onLoad, onShow, onUnload } from './hooks'
-import { configureStack, launch, navigateBack, navigateTo, redirectTo, resetStackForTests, settled, stack, switchTab, type ScreenRoute } from './stack'
+import {
+  configureStack,
+  launch,
+  loadTabCodeAtRest,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  resetStackForTests,
+  settled,
+  stack,
+  switchTab,
+  tapTab,
+  type ScreenRoute,
+} from './stack'
 
 const log: string[] = []
 
@@ -311,5 +324,62 @@ describe('taps across a change of screen', () => {
     await flush()
     press()
     expect(click(1)).toBe(true)
+  })
+})
+
+describe('tabs ahead of their first open', () => {
+  const CART = '/pages/tabBar/shopping/shopping'
+  const HOME = '/pages/tabBar/home/home'
+
+  it('a tap on a tab coming into view asks ahead before the switch and drops what no show took after it; a tap on the tab in view asks nothing', async () => {
+    configureStack({
+      routes,
+      loaders,
+      homePath: HOME,
+      tabsAhead: { [CART]: { onTap: () => (log.push('cart.ask'), () => log.push('cart.drop')) } },
+    })
+    await tapTab(CART)
+    await flush()
+    expect(log).toEqual(['cart.ask', 'home.hide', 'cart.load', 'cart.show', 'cart.drop'])
+    log.length = 0
+    await tapTab(CART)
+    await flush()
+    expect(log).toEqual([])
+    await tapTab(HOME)
+    await navigateTo('/pages/a/a')
+    await flush()
+    log.length = 0
+    // the tab bar stands under a pushed screen only on a tab, but a switch there reveals the tab
+    await tapTab(HOME)
+    await flush()
+    expect(log).toEqual(['A.unload', 'home.show'])
+  })
+
+  it('the code of a tab that asks for it is loaded once the app is at rest; a file that fails says nothing, and the tap asks for it again', async () => {
+    const failed: string[] = []
+    let asked = 0
+    configureStack({
+      routes,
+      loaders: {
+        ...loaders,
+        [CART]: async () => {
+          asked++
+          if (asked === 1) throw new Error('chunk failed')
+          return { default: screen('cart') }
+        },
+      },
+      homePath: HOME,
+      openFailed: (path) => failed.push(path),
+      tabsAhead: { [CART]: { codeAtRest: true } },
+    })
+    loadTabCodeAtRest()
+    expect(asked).toBe(0)
+    await vi.waitFor(() => expect(asked).toBe(1))
+    expect(failed).toEqual([])
+    await tapTab(CART)
+    await flush()
+    expect(asked).toBe(2)
+    expect(stack.currentTab).toBe(CART)
+    expect(log).toContain('cart.show')
   })
 })

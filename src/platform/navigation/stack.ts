@@ -3,6 +3,8 @@
 // redirect A.unload, B.load, B.show.
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { parseQuery, splitPath } from './query'
+import { afterPaint } from './frames'
+import { appAtRest } from './rest'
 
 export interface ScreenRoute {
   path: string
@@ -43,6 +45,18 @@ interface StackConfig {
   warn?: (msg: string) => void
   /** a screen could not be opened: its file did not arrive (no network) */
   openFailed?: (path: string, error: unknown) => void
+  /** what some tabs do ahead of their first open, by path */
+  tabsAhead?: Record<string, TabAhead>
+}
+
+export interface TabAhead {
+  /**
+   * The tab, about to come into view, was tapped: what it asks for now, beside the loading of
+   * its code, for its show to take; returns what drops a reply that no show has taken.
+   */
+  onTap?: () => (() => void) | undefined
+  /** its code is loaded once the app is at rest, so that its first open waits for none of it */
+  codeAtRest?: boolean
 }
 
 let cfg: StackConfig | null = null
@@ -108,7 +122,7 @@ export function fire(entry: ScreenEntry | undefined, name: HookName, arg?: unkno
 /** Screens already loaded: opened again, they skip the loader and its preload checks. */
 const loaded = new Map<string, Component>()
 
-async function screenComponent(path: string): Promise<Component | null> {
+async function screenComponent(path: string, ahead = false): Promise<Component | null> {
   const known = loaded.get(path)
   if (known) return known
   const loader = conf().loaders[path]
@@ -120,8 +134,9 @@ async function screenComponent(path: string): Promise<Component | null> {
   try {
     component = markRaw((await loader()).default)
   } catch (e) {
-    // nothing is kept of a failed fetch: the same tap fetches again once the network is back
-    conf().openFailed?.(path, e)
+    // nothing is kept of a failed fetch: the same tap fetches again once the network is back;
+    // a load ahead of any tap says nothing
+    if (!ahead) conf().openFailed?.(path, e)
     return null
   }
   loaded.set(path, component)
@@ -213,9 +228,14 @@ async function showTab(path: string) {
   const route = findScreenRoute(path)
   if (!route?.tab) return
   let entry = stack.tabs.find((t) => t.path === route.path)
+  // switched to from a tab in view: the tap's own frame (the bar, the tab left) is painted
+  // before the new tab is built, so that neither waits for the other (a page out of sight
+  // paints nothing, and waits a moment only)
+  const switched = stack.currentTab !== ''
   stack.currentTab = route.path
   if (!entry) {
-    const made = await createEntry(route.path, route)
+    const painted = switched ? new Promise<void>((r) => (afterPaint(r), setTimeout(r, 100))) : undefined
+    const [made] = await Promise.all([createEntry(route.path, route), painted])
     if (!made) return
     entry = made
     stack.tabs.push(entry)
@@ -225,6 +245,31 @@ async function showTab(path: string) {
     changed()
     fire(entry, 'show')
   }
+}
+
+/** A tap on the tab bar: the tab's own early asks, then the switch. */
+export function tapTab(path: string): Promise<void> {
+  const comesIntoView = stack.pages.length > 0 || stack.currentTab !== path
+  const drop = comesIntoView ? cfg?.tabsAhead?.[path]?.onTap?.() : undefined
+  return switchTab(path).finally(() => drop?.())
+}
+
+let codeAhead = false
+
+/**
+ * Loads the code of the tabs that ask for it, once the app is at rest: the screens opened so far
+ * shown, their requests answered, the pictures in view loaded and the thread idle. It takes
+ * nothing from the first screen, and a first open of such a tab then waits for no file.
+ */
+export function loadTabCodeAtRest(): void {
+  const paths = Object.entries(cfg?.tabsAhead ?? {})
+    .filter(([, t]) => t.codeAtRest)
+    .map(([p]) => p)
+  if (codeAhead || !paths.length) return
+  codeAhead = true
+  void settled()
+    .then(appAtRest)
+    .then(() => paths.forEach((p) => void screenComponent(p, true)))
 }
 
 export function switchTab(path: string): Promise<void> {
@@ -340,6 +385,7 @@ export function resetStackForTests(): void {
   stack.currentTab = ''
   stack.blocked = false
   chain = Promise.resolve()
+  codeAhead = false
   shownTop = undefined
   opening = 0
 }

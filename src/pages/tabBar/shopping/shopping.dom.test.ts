@@ -18,6 +18,7 @@ import {
 import type { CartShopGroup } from '@/types/cart'
 import Shopping from './shopping.vue'
 import TivoraSpecsPopup from '@/components/tivora-specs-popup/tivora-specs-popup.vue'
+import { askCartAhead } from '@/services/api/cart'
 
 const PATH = '/pages/tabBar/shopping/shopping'
 const CART = 'post62bebd70c4bad'
@@ -104,11 +105,8 @@ const button = (s: ScreenHarness, text: string) => s.wrapper.findAll('button').f
 describe('show', () => {
   it('signed in: the count, the cart with no fields, and the picks with cid "0", goods_type "" and the user id', async () => {
     const s = await openCart()
-    // the store's count and the screen's own cart both read the cart list
-    expect(s.callsTo(CART).map((c) => [c.method, c.fields])).toEqual([
-      ['POST', {}],
-      ['POST', {}],
-    ])
+    // the store's count and the screen's own cart read one reply of the cart list
+    expect(s.callsTo(CART).map((c) => [c.method, c.fields])).toEqual([['POST', {}]])
     expect(s.callsTo(PICKS).map((c) => c.fields)).toEqual([{ cid: '0', goods_type: '', user_id: '7', page: '1', list_rows: '15' }])
     expect(useStore().allNum).toBe(5)
     expect(lines(s)).toHaveLength(5)
@@ -184,7 +182,6 @@ describe('a first load that fails', () => {
   it("a reply of the earlier buyer's cart landing late neither shows nor settles the new buyer's first load", async () => {
     const s = await openCart()
     const earlier = s.hold(CART)
-    s.hold(CART)
     await s.pullDown()
     // another buyer signs in while the earlier buyer's reload is on its way
     useStore().saveToken('another-buyer')
@@ -340,11 +337,14 @@ describe('events of the cart', () => {
     // greyed lines can be chosen here
     await lineEl(s, 1).find('.tivora-cart__check').trigger('click')
     await lineEl(s, 4).find('.tivora-cart__check').trigger('click')
+    s.answer(CART, ok(cartReply().slice(0, 1)))
     await button(s, label).trigger('click')
     await s.settle()
     expect(s.calls[0]).toMatchObject({ key, fields: { cart_ids: '4,1' } })
-    // the screen's reload and the store's count
-    expect(s.callsTo(CART)).toHaveLength(2)
+    // the screen's reload and the store's count, one reply read by both
+    expect(s.callsTo(CART)).toHaveLength(1)
+    expect(lines(s)).toHaveLength(2)
+    expect(useStore().allNum).toBe(2)
     expect(s.toasts).toEqual([])
     expect(s.find('cart-manage').text()).toBe('完成')
   })
@@ -429,5 +429,46 @@ describe('empty cart', () => {
     expect(s.wrapper.text()).not.toContain('合计：')
     await button(s, '去挑选好货').trigger('click')
     expect(s.navigations).toEqual(['switchTab:/pages/tabBar/home/home'])
+  })
+})
+
+describe('the cart asked for as its tab is tapped', () => {
+  const mountCart = (cart: Answer = ok(cartReply())) =>
+    mountScreen(Shopping as Component, {
+      path: PATH,
+      signedIn: { user: { id: 7 } },
+      answers: { [CART]: cart, [PICKS]: ok({ data: [], last_page: 1 }) },
+    })
+
+  it('the show reads the reply asked for on the tap: the count and the cart, one request sent before the show', async () => {
+    const s = await mountCart()
+    askCartAhead()
+    expect(s.callsTo(CART)).toHaveLength(1)
+    await s.open()
+    expect(s.callsTo(CART)).toHaveLength(1)
+    expect(lines(s)).toHaveLength(5)
+    expect(useStore().allNum).toBe(5)
+  })
+
+  it('a reply no show took is dropped: a later show asks again and reads its own', async () => {
+    const s = await mountCart()
+    const drop = askCartAhead()
+    drop()
+    s.answer(CART, ok(cartReply().slice(1)))
+    await s.open()
+    expect(s.callsTo(CART)).toHaveLength(2)
+    expect(lines(s)).toHaveLength(3)
+  })
+
+  it('a failing ask ends in the failed state, and "重新加载" asks again', async () => {
+    const s = await mountCart(httpError(500))
+    askCartAhead()
+    await s.open()
+    expect(s.callsTo(CART)).toHaveLength(1)
+    expect(s.find('load-failed').exists()).toBe(true)
+    s.answer(CART, ok(cartReply()))
+    await s.find('load-retry').trigger('click')
+    await s.settle()
+    expect(lines(s)).toHaveLength(5)
   })
 })

@@ -472,3 +472,44 @@ describe('the cart asked for as its tab is tapped', () => {
     expect(lines(s)).toHaveLength(5)
   })
 })
+
+describe('"平台精选" under the cart', () => {
+  /** an observer the test drives: what it watches, and a way to say the picks came near */
+  function fakeObserver() {
+    const watched: Element[] = []
+    let report: ((entries: Array<{ isIntersecting: boolean }>) => void) | null = null
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          report = cb
+        }
+        observe(el: Element) {
+          watched.push(el)
+        }
+        disconnect() {}
+      },
+    )
+    return { watched, near: (isIntersecting: boolean) => report?.([{ isIntersecting }]) }
+  }
+  const picks = ok({ data: [1, 2, 3].map((aid) => ({ aid, name: '茶' + aid, thumb: '', shop_price: '9.90' })), last_page: 1 })
+
+  it('are drawn once they come near the view, a line a frame, and never watched while the first load is on its way', async () => {
+    const io = fakeObserver()
+    const s = await mountScreen(Shopping as Component, { path: PATH, signedIn: true, answers: { [PICKS]: picks } })
+    const cart = s.hold(CART)
+    await s.open()
+    expect(io.watched).toEqual([])
+    await cart.release(ok(cartReply()))
+    await s.settle()
+    expect(io.watched).toHaveLength(1)
+    // far below a long cart: nothing of them is drawn
+    io.near(false)
+    await s.settle()
+    expect(s.find('cart-picks').text()).not.toContain('平台精选')
+    io.near(true)
+    await s.settle()
+    expect(s.find('cart-picks').text()).toContain('平台精选')
+    expect(s.find('cart-picks').findAll('.goods-card')).toHaveLength(3)
+  })
+})

@@ -1,6 +1,6 @@
 // The cart tab's state and actions: the buyer's cart, each event of the cart component turned
 // into a named operation, the SKU chooser for a line, and the "平台精选" goods under the cart.
-import { computed, nextTick, reactive, useTemplateRef } from 'vue'
+import { computed, nextTick, onBeforeUnmount, reactive, ref, useTemplateRef, watch, type Ref, type ShallowRef } from 'vue'
 import { onPullDownRefresh, onShow } from '@/platform/navigation'
 import { cartApi } from '@/services/api/cart'
 import { goodsApi } from '@/services/api/goods'
@@ -223,4 +223,36 @@ export function useCart() {
     settle,
     retryCart,
   }
+}
+
+/**
+ * true once `el` has come within half a screen of the view, once `ready` holds (the content above
+ * it drawn); at once where nothing can tell. It then stays true.
+ */
+export function useNearView(el: Readonly<ShallowRef<HTMLElement | null>>, ready: () => boolean): Ref<boolean> {
+  const near = ref(typeof IntersectionObserver !== 'function')
+  let seen: IntersectionObserver | null = null
+  const stop = watch(
+    () => !near.value && ready() && el.value,
+    (target) => {
+      if (!target || seen) return
+      // the screen's own scroller is the view: a margin of the window would never reach past it
+      seen = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((e) => e.isIntersecting)) return
+          near.value = true
+          seen?.disconnect()
+          stop()
+        },
+        { root: target.closest('.screen__scroll'), rootMargin: '0px 0px 50% 0px' },
+      )
+      seen.observe(target)
+    },
+    { immediate: true, flush: 'post' },
+  )
+  onBeforeUnmount(() => {
+    seen?.disconnect()
+    stop()
+  })
+  return near
 }

@@ -126,7 +126,11 @@ describe('first load', () => {
     expect(s.find('freight-row').text()).toContain('运费￥8.00')
     expect(s.find('reviews-head').text()).toContain('商品评价(21)')
     expect(s.find('reviews-head').text()).toContain('好评率95%')
-    expect(s.find('description').exists()).toBe(true)
+    // the description comes once the sanitiser's code has
+    await vi.waitFor(async () => {
+      await s.settle()
+      expect(s.find('description').exists()).toBe(true)
+    })
   })
 
   it('the buttons stay off until a goods reply has landed', async () => {

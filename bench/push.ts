@@ -104,8 +104,10 @@ export async function tapToContent(page: Page, cdp: CDPSession, target: Locator,
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
   try {
     await page.touchscreen.tap(point.x, point.y)
+    // polled on a timer, not every frame: the wait adds no work to the frames it times
     await page.waitForFunction(() => (window as unknown as { __tapWatch: { painted: number } }).__tapWatch.painted > 0, null, {
       timeout: 30_000,
+      polling: 50,
     })
     // the observer hears of the last frame a moment after it ends
     await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))

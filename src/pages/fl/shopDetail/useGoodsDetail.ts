@@ -154,6 +154,8 @@ export function useGoodsDetail() {
       state.address_id = ''
       return
     }
+    // asked once the frame of the show has painted: the goods' request alone goes out in it
+    await new Promise<void>((go) => afterPaint(go))
     const rows = (await addressApi.firstRows()) as AddressRow[] | undefined
     if (!rows) return
     state.addressList = rows

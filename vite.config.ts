@@ -8,6 +8,7 @@ import { rpxPlugin } from './build/rpx.ts'
 import { checkBuildSettings } from './build/checks.ts'
 import { precompressDir } from './build/compression.ts'
 import { firstPaint, hostOf } from './build/firstPaint.ts'
+import { regionTable } from './build/regionTable.ts'
 
 const APP_VERSION = '1.0.0'
 
@@ -91,6 +92,7 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       dropVantIconFont(),
+      regionTable(),
       vue(),
       Components({ dts: false, dirs: [], resolvers: [VantResolver({ importStyle: 'css' })] }),
       mockMarketplace(),

@@ -17,3 +17,8 @@ declare module 'vant/es/dialog/function-call.mjs' {
 declare module 'vant/es/image-preview/function-call.mjs' {
   export { showImagePreview } from 'vant'
 }
+/** the region table as compact text, made at build time (build/regionTable.ts) */
+declare module 'virtual:region-table' {
+  const table: string
+  export default table
+}

@@ -34,6 +34,21 @@ function dropVantIconFont(): Plugin {
   }
 }
 
+// Vant's picker asks for its group's key only to learn whether it stands inside a picker group,
+// which brings the group and its tabs, sticky header and swipe along; the app has no picker group.
+function pickerWithoutGroup(): Plugin {
+  return {
+    name: 'picker-without-group',
+    enforce: 'pre',
+    resolveId(id, importer) {
+      if (id === '../picker-group/PickerGroup.mjs' && /vant[\\/]es[\\/]picker[\\/]Picker\.mjs$/.test(importer ?? '')) return '\0picker-group-key'
+    },
+    load(id) {
+      if (id === '\0picker-group-key') return "export const PICKER_GROUP_KEY = Symbol('van-picker-group')"
+    },
+  }
+}
+
 // The mock marketplace inside the dev server, so `npm run dev` needs nothing else.
 function mockMarketplace(): Plugin {
   return {
@@ -92,6 +107,7 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       dropVantIconFont(),
+      pickerWithoutGroup(),
       regionTable(),
       vue(),
       Components({ dts: false, dirs: [], resolvers: [VantResolver({ importStyle: 'css' })] }),

@@ -12,11 +12,14 @@ import { regionTable } from './build/regionTable.ts'
 
 const APP_VERSION = '1.0.0'
 
-const FIRST_PAINT_KIT =
-  /[\\/](src[\\/](components[\\/](screen-bar|tivora-icon|tivora-popup|carousel-pause|qo-empty|qo-image|goods-card|goods-list|price-text|load-failed|coupon-ticket|slide-swiper)[\\/]|services[\\/](pageActions|price|urouter|pager|guards|loadStatus)\.ts|services[\\/]api[\\/]|types[\\/](goods|detail|address|read)\.ts)|node_modules[\\/]vant[\\/]es[\\/](popup|overlay|utils|composables|style)[\\/])/
-
-const LATER_SHARED =
-  /[\\/]src[\\/](services[\\/](signOut|validate|broadcasts|leaveLater)\.ts|platform[\\/]webview\.ts|components[\\/](cancel-header|address-line|sheet-head|tivora-message-num|tivora-empty|confirm-box|tivora-countdown|tivora-flex-switch-new)[\\/])/
+// What later screens share (our kit, the API operations and records, Vant's parts) travels in a
+// few scripts of their own, not a script a piece: each screen keeps its own files, and what opens
+// on first use alone (the rich-text sanitiser, the region table and its picker) keeps its own.
+const SCREEN_FILE = /[\\/]src[\\/]pages[\\/][^?]*\.vue(\?|$)/
+const OWN_CHUNK = /[\\/](dompurify|@vant[\\/]area-data)[\\/]|[\\/]src[\\/](services[\\/]filters\.ts|components[\\/](tivora-picker|tivora-rich-text)[\\/])|region-table/
+const LATER_SHARED = (id: string) => !SCREEN_FILE.test(id) && !OWN_CHUNK.test(id)
+// the kit in two: the sign-in family's fields, and the rest
+const SIGN_IN_KIT = /[\\/]src[\\/]components[\\/](third-login|account-links|agreement-row|sign-in-field|phone-field|code-field|password-field|tivora-send-verification-code|tivora-flex-password-diy|tivora-digital-password)[\\/]/
 
 // Vant's icon stylesheet embeds a 30 KiB font; our icons are inline SVG instead.
 function dropVantIconFont(): Plugin {
@@ -125,11 +128,14 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            // the small pieces every screen's first paint needs travel as one script, not ten
-            // and the small pieces later screens share travel as one more, not a script each
             groups: [
-              { name: 'kit', test: FIRST_PAINT_KIT },
-              { name: 'shared', test: LATER_SHARED },
+              // everything the first screen runs (the shell, the stack, the home and what they
+              // import) is one script, the entry, and carries nothing the first screen does not run
+              { name: 'first-screen', tags: ['$initial'] },
+              { name: 'kit-vant', test: (id: string) => /[\\/]node_modules[\\/]/.test(id) && LATER_SHARED(id), minShareCount: 2 },
+              { name: 'kit-sign-in', test: (id: string) => SIGN_IN_KIT.test(id) && LATER_SHARED(id), minShareCount: 2 },
+              { name: 'kit', test: (id: string) => /[\\/]src[\\/]components[\\/]/.test(id) && LATER_SHARED(id), minShareCount: 2 },
+              { name: 'shared', test: LATER_SHARED, minShareCount: 2 },
             ],
           },
         },

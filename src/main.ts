@@ -3,7 +3,6 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { RequestError } from './services/request'
 import { connectStoreToRequests, useStore } from './services/store'
-import { setUploadToken } from './services/uploader'
 import { adoptPageHeadStart } from './platform/http'
 
 // A failed request has shown its text already; the rejection only ends the caller's action.
@@ -23,5 +22,4 @@ const pinia = createPinia()
 app.use(pinia)
 const store = useStore(pinia)
 connectStoreToRequests(store)
-setUploadToken(() => store.token)
 app.mount('#app')

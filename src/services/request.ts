@@ -34,6 +34,11 @@ export function setTokenProvider(fn: () => string): void {
   tokenOf = fn
 }
 
+/** The token requests go with now ("" signed out), for the uploads that are sent beside the client. */
+export function currentToken(): string {
+  return tokenOf()
+}
+
 const statusTexts: Record<number, string> = {
   400: '请求错误(400)',
   401: '未授权，请重新登录(401)',

@@ -9,9 +9,8 @@
 import { computed, reactive } from 'vue'
 import { onLoad, onPageScroll, onPullDownRefresh, onShow, whenIdle } from '@/platform/navigation'
 import { homeApi, type AdPosition } from '@/services/api/home'
-import { goodsApi } from '@/services/api/goods'
+import { goodsList } from '@/services/api/goodsList'
 import { couponsApi } from '@/services/api/coupons'
-import { accountApi } from '@/services/api/account'
 import { firstLoad, type Loaded } from '@/services/api/firstLoad'
 import { isSignedIn } from '@/services/guards'
 import { message } from '@/services/message'
@@ -95,7 +94,7 @@ export function useHome() {
     void loadOffers()
     if (isSignedIn()) {
       void store.getCartList()
-      void accountApi.profile()
+      void homeApi.profile()
     }
   })
 
@@ -106,7 +105,7 @@ export function useHome() {
     for (const section of Object.keys(state.sections)) if (state.sections[section] !== 'ok') state.sections[section] = 'loading'
     hiddenListsAsked = true
     const runs: Array<Promise<unknown>> = [loadBanners(), loadEntries(), restartPicks(), loadCategoryBlock(), loadHiddenLists()]
-    if (isSignedIn()) runs.push(accountApi.profile())
+    if (isSignedIn()) runs.push(homeApi.profile())
     return Promise.allSettled(runs)
   }
 
@@ -134,7 +133,7 @@ export function useHome() {
   /** The platform picks from their first page; the user_id of this start stays with its later pages. */
   async function restartPicks() {
     // "3" is the guess-you-like list of the home's category "0"
-    state.picks = pager.start(goodsApi.list({ cid: '0', goods_type: '3', user_id: userId() }))
+    state.picks = pager.start(goodsList({ cid: '0', goods_type: '3', user_id: userId() }))
     await pager.done()
     settle('picks', pager.firstPageFailed() ? 'failed' : 'ok')
   }

@@ -15,9 +15,12 @@ const APP_VERSION = '1.0.0'
 // What later screens share (our kit, the API operations and records, Vant's parts) travels in a
 // few scripts of their own, not a script a piece: each screen keeps its own files, and what opens
 // on first use alone (the rich-text sanitiser, the region table and its picker) keeps its own.
+// The app fetches these scripts once the first screen is in, so a push waits only for its screen.
 const SCREEN_FILE = /[\\/]src[\\/]pages[\\/][^?]*\.vue(\?|$)/
 const OWN_CHUNK = /[\\/](dompurify|@vant[\\/]area-data)[\\/]|[\\/]src[\\/](services[\\/]filters\.ts|components[\\/](tivora-picker|tivora-rich-text)[\\/])|region-table/
 const LATER_SHARED = (id: string) => !SCREEN_FILE.test(id) && !OWN_CHUNK.test(id)
+/** the shared scripts fetched once the first screen is in: the groups below, and the toast's code */
+const LATER_CHUNKS = ['kit-vant', 'kit-sign-in', 'kit', 'shared', 'ui-toast']
 // the kit in two: the sign-in family's fields, and the rest
 const SIGN_IN_KIT = /[\\/]src[\\/]components[\\/](third-login|account-links|agreement-row|sign-in-field|phone-field|code-field|password-field|tivora-send-verification-code|tivora-flex-password-diy|tivora-digital-password)[\\/]/
 
@@ -115,7 +118,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ dts: false, dirs: [], resolvers: [VantResolver({ importStyle: 'css' })] }),
       mockMarketplace(),
-      firstPaint({ apiBase: hostOf(env) + '/api', staticUrl: hostOf(env) + '/wechatImage/', entryScreen: '/src/pages/tabBar/home/home.vue' }),
+      firstPaint({ apiBase: hostOf(env) + '/api', staticUrl: hostOf(env) + '/wechatImage/', later: (name) => LATER_CHUNKS.includes(name) }),
       versionFile(),
       precompress(),
     ],

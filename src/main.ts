@@ -10,7 +10,7 @@ window.addEventListener('unhandledrejection', (e) => {
   if (e.reason instanceof RequestError) e.preventDefault()
 })
 
-// the banner request index.html started goes to the home instead of a second request
+// the first-screen requests index.html started go to the home instead of second requests
 adoptPageHeadStart()
 
 const app = createApp(App)

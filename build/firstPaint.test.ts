@@ -1,0 +1,167 @@
+// The page's own first script, run in a bare page: which starts ask for the home's first screen,
+// with which token and buyer, which pictures each reply has preloaded, and which replies it
+// hands over as the app's own.
+import { describe, expect, it } from 'vitest'
+import { runInNewContext } from 'node:vm'
+import { firstScreenUrls, headStartScript, markLaterScripts } from './firstPaint'
+
+type Reply = { status?: number; body: string }
+interface Started {
+  token: string
+  requests: Array<{ url: string; reply: Promise<{ status: number; text: string; ok: boolean }> }>
+}
+
+const banner = {
+  code: 1,
+  msg: '',
+  data: [
+    { thumb: '/wechatImage/ad/a.png', href: '' },
+    { thumb: '/wechatImage/ad/b.png', href: '' },
+  ],
+}
+const entries = { code: '1', msg: '', data: [{ thumb: '/e/1.png' }, { thumb: '/e/2.png' }, { thumb: '/e/3.png' }] }
+const tiles = {
+  code: 1,
+  msg: '',
+  data: { diy_category_list: [{ child: [{ thumb: '/c/1.png' }, { thumb: '/c/2.png' }] }, { child: [{ thumb: '/c/9.png' }] }] },
+}
+const picks = { code: 1, msg: '', data: { data: [{ thumb: '/g/1.png' }, { thumb: '/g/2.png' }, { thumb: '/g/3.png' }] } }
+const good: Record<string, Reply> = {
+  '0dd0?type=4': { body: JSON.stringify(banner) },
+  '0dd0?type=3': { body: JSON.stringify(entries) },
+  '763?pid=0': { body: JSON.stringify(tiles) },
+  'afc3?': { body: JSON.stringify(picks) },
+}
+
+/** Runs the script in a page at `hash` with this storage and these replies. */
+async function start(o: { hash?: string; storage?: Record<string, string>; userAgent?: string; replies?: Record<string, Reply> } = {}) {
+  const asked: Array<{ url: string; headers: Record<string, string> }> = []
+  const head: Array<{ rel: string; as: string; href: string; priority: string | null }> = []
+  const frameBanner = { src: '' }
+  const replies = { ...good, ...o.replies }
+  const page: Record<string, unknown> = {
+    localStorage: { getItem: (k: string) => o.storage?.[k] ?? null },
+    navigator: { userAgent: o.userAgent ?? 'iPhone' },
+    location: { hash: o.hash ?? '', href: 'https://shop.example/' },
+    URL,
+    AbortController,
+    fetch: async (url: string, init: { headers: Record<string, string> }) => {
+      asked.push({ url, headers: init.headers })
+      const r = Object.entries(replies).find(([k]) => url.includes(k))![1]
+      return new Response(r.body, { status: r.status ?? 200 })
+    },
+    document: {
+      readyState: 'complete',
+      documentElement: { classList: { add: (c: string) => ((page.startsOn = c), undefined) } },
+      head: { appendChild: (l: { rel: string; as: string; href: string; priority: string | null }) => head.push(l) },
+      createElement: () => {
+        const link = {
+          rel: '',
+          as: '',
+          href: '',
+          priority: null as string | null,
+          setAttribute: (_: string, v: string) => (link.priority = v),
+        }
+        return link
+      },
+      getElementById: (id: string) => (id === 'launch-banner' ? frameBanner : null),
+      addEventListener: () => undefined,
+    },
+  }
+  page.window = page
+  runInNewContext(headStartScript('https://api.example/api'), page)
+  const started = page.__velquorHeadStart as Started | undefined
+  const handed = started ? await Promise.all(started.requests.map((r) => r.reply)) : []
+  return {
+    asked,
+    started,
+    handed,
+    startsOn: page.startsOn,
+    preloaded: head.map((l) => [l.href.replace('https://shop.example', ''), l.priority]),
+    frameBanner,
+  }
+}
+
+describe('the page’s first script', () => {
+  it('on a start on the home, asks for the four first-screen lists with the stored token and buyer', async () => {
+    const s = await start({ storage: { token: JSON.stringify('tok'), userInfo: JSON.stringify({ id: 7, nickname: '买家' }) } })
+    expect(s.startsOn).toBe('starts-on-home')
+    expect(s.asked.map((a) => a.url)).toEqual(firstScreenUrls('https://api.example/api', '7'))
+    expect(s.asked.every((a) => a.headers.token === 'tok')).toBe(true)
+    expect(s.started?.token).toBe('tok')
+    expect(s.started?.requests.map((r) => r.url)).toEqual(s.asked.map((a) => a.url))
+  })
+
+  it.each([
+    // stored token and user, the token sent, the buyer in the picks' address
+    [{}, undefined, 'user_id=&'],
+    [{ token: '""', userInfo: '{"id":""}' }, undefined, 'user_id=&'],
+    [{ token: '12345', userInfo: '{"id":"a&b"}' }, '12345', 'user_id=a%26b&'],
+    [{ token: 'not json', userInfo: '[1]' }, undefined, 'user_id=&'],
+  ])('storage %j: token %j, %s', async (storage, token, user) => {
+    const s = await start({ storage })
+    expect(s.asked.map((a) => a.headers.token)).toEqual([token, token, token, token])
+    expect(s.asked[3].url).toContain(user)
+  })
+
+  it('preloads each first-view picture as its reply names it: the first slide first and into the frame', async () => {
+    const s = await start()
+    expect(s.preloaded).toEqual(
+      expect.arrayContaining([
+        ['/wechatImage/ad/a.png', 'high'],
+        ['/e/1.png', null],
+        ['/e/2.png', null],
+        ['/c/1.png', null],
+        ['/c/2.png', null],
+        ['/g/1.png', null],
+        ['/g/2.png', null],
+      ]),
+    )
+    // the later slides, the third entry, the second category page and the picks below their first row wait for the app
+    expect(s.preloaded).toHaveLength(7)
+    expect(s.frameBanner.src).toBe('https://shop.example/wechatImage/ad/a.png')
+  })
+
+  it('hands over a success as the app’s own, and marks a refusal, an HTTP error or a malformed body as not', async () => {
+    const s = await start({
+      replies: {
+        '0dd0?type=3': { body: '{"code":0,"msg":"维护中","data":[]}' },
+        '763?pid=0': { status: 500, body: '{"code":1,"data":{}}' },
+        'afc3?': { body: '{"code":1,' },
+      },
+    })
+    expect(s.handed.map((h) => [h.status, h.ok])).toEqual([
+      [200, true],
+      [200, false],
+      [500, false],
+      [200, false],
+    ])
+    expect(s.handed[2].text).toBe('{"code":1,"data":{}}')
+    // nothing preloaded from the replies it does not hand over
+    expect(s.preloaded).toEqual([['/wechatImage/ad/a.png', 'high']])
+  })
+
+  it.each([
+    ['a start on another screen', { hash: '#/pages/fl/shopDetail/shopDetail?id=1' }],
+    ['an Android phone before its privacy answer', { userAgent: 'Linux; Android 14' }],
+  ])('%s asks for nothing', async (_what, o) => {
+    const s = await start(o)
+    expect(s.asked).toEqual([])
+    expect(s.started).toBeUndefined()
+  })
+
+  it('asks on the home’s own address, and on an Android phone that has answered', async () => {
+    expect((await start({ hash: '#/pages/tabBar/home/home' })).asked).toHaveLength(4)
+    expect((await start({ userAgent: 'Android', storage: { privacyAccepted: '1' } })).asked).toHaveLength(4)
+  })
+})
+
+describe('the later scripts', () => {
+  it('are named on the entry script, which stays where the build put it', () => {
+    const html = '<head><script type="module" crossorigin src="./assets/index-a.js"></script></head>'
+    expect(markLaterScripts(html, ['assets/kit-b.js', 'assets/shared-c.js'])).toBe(
+      '<head><script data-later="./assets/kit-b.js ./assets/shared-c.js" type="module" crossorigin src="./assets/index-a.js"></script></head>',
+    )
+    expect(markLaterScripts(html, [])).toBe(html)
+  })
+})

@@ -3,12 +3,14 @@
 // hands over as the app's own.
 import { describe, expect, it } from 'vitest'
 import { runInNewContext } from 'node:vm'
-import { firstScreenUrls, headStartScript, markLaterScripts } from './firstPaint'
+import { firstScreenUrls, headStartScript, runEntryAfterFirstFrame } from './firstPaint'
 
 type Reply = { status?: number; body: string }
 interface Started {
   token: string
   requests: Array<{ url: string; reply: Promise<{ status: number; text: string; ok: boolean }> }>
+  /** the frame's banner has come (or there is none to come) */
+  banner: Promise<void>
 }
 
 const banner = {
@@ -37,7 +39,7 @@ const good: Record<string, Reply> = {
 async function start(o: { hash?: string; storage?: Record<string, string>; userAgent?: string; replies?: Record<string, Reply> } = {}) {
   const asked: Array<{ url: string; headers: Record<string, string> }> = []
   const head: Array<{ rel: string; as: string; href: string; priority: string | null }> = []
-  const frameBanner = { src: '' }
+  const frameBanner: { src: string; onload?: () => void; onerror?: () => void } = { src: '' }
   const replies = { ...good, ...o.replies }
   const page: Record<string, unknown> = {
     localStorage: { getItem: (k: string) => o.storage?.[k] ?? null },
@@ -72,6 +74,13 @@ async function start(o: { hash?: string; storage?: Record<string, string>; userA
   runInNewContext(headStartScript('https://api.example/api'), page)
   const started = page.__velquorHeadStart as Started | undefined
   const handed = started ? await Promise.all(started.requests.map((r) => r.reply)) : []
+  let bannerIn = false
+  void started?.banner.then(() => (bannerIn = true))
+  /** whether the frame's banner is in, once what is due has run */
+  const settled = async () => {
+    await new Promise((r) => setTimeout(r, 0))
+    return bannerIn
+  }
   return {
     asked,
     started,
@@ -79,6 +88,7 @@ async function start(o: { hash?: string; storage?: Record<string, string>; userA
     startsOn: page.startsOn,
     preloaded: head.map((l) => [l.href.replace('https://shop.example', ''), l.priority]),
     frameBanner,
+    settled,
   }
 }
 
@@ -120,6 +130,10 @@ describe('the page’s first script', () => {
     // the later slides, the third entry, the second category page and the picks below their first row wait for the app
     expect(s.preloaded).toHaveLength(7)
     expect(s.frameBanner.src).toBe('https://shop.example/wechatImage/ad/a.png')
+    // the app's script waits for the frame's banner, which is in once its picture has come
+    expect(await s.settled()).toBe(false)
+    s.frameBanner.onload!()
+    expect(await s.settled()).toBe(true)
   })
 
   it('hands over a success as the app’s own, and marks a refusal, an HTTP error or a malformed body as not', async () => {
@@ -142,6 +156,16 @@ describe('the page’s first script', () => {
   })
 
   it.each([
+    ['refused', { body: '{"code":0,"msg":"维护中","data":[]}' }],
+    ['an empty list', { body: '{"code":1,"msg":"","data":[]}' }],
+    ['an HTTP error', { status: 502, body: 'Bad Gateway' }],
+  ])('a banner reply %s leaves no banner to wait for', async (_what, reply) => {
+    const s = await start({ replies: { '0dd0?type=4': reply } })
+    expect(s.frameBanner.src).toBe('')
+    expect(await s.settled()).toBe(true)
+  })
+
+  it.each([
     ['a start on another screen', { hash: '#/pages/fl/shopDetail/shopDetail?id=1' }],
     ['an Android phone before its privacy answer', { userAgent: 'Linux; Android 14' }],
   ])('%s asks for nothing', async (_what, o) => {
@@ -156,12 +180,86 @@ describe('the page’s first script', () => {
   })
 })
 
-describe('the later scripts', () => {
-  it('are named on the entry script, which stays where the build put it', () => {
-    const html = '<head><script type="module" crossorigin src="./assets/index-a.js"></script></head>'
-    expect(markLaterScripts(html, ['assets/kit-b.js', 'assets/shared-c.js'])).toBe(
-      '<head><script data-later="./assets/kit-b.js ./assets/shared-c.js" type="module" crossorigin src="./assets/index-a.js"></script></head>',
+describe('the entry script', () => {
+  const html = '<head>\n    <script type="module" crossorigin src="./assets/index-a.js"></script>\n  </head>\n  <body>\n  </body>'
+
+  /** Runs the end-of-page loader with a hand-driven clock: frames, timers by their delay, and the frame's banner. */
+  function loader(o: { onHome?: boolean; banner?: boolean } = {}) {
+    const out = runEntryAfterFirstFrame(html, ['assets/kit-b.js'], 300, 600)
+    const code = /<script>(.*)<\/script>\s*<\/body>/s.exec(out)![1]
+    const added: string[] = []
+    let frames: Array<() => void> = []
+    let timers: Array<{ ms: number; fn: () => void }> = []
+    let bannerIn: () => void = () => undefined
+    const page = {
+      document: {
+        createElement: () => ({}),
+        head: { appendChild: (s: { type: string; src: string }) => added.push(s.type + ' ' + s.src) },
+        documentElement: { classList: { contains: () => o.onHome === true } },
+      },
+      window: { __velquorHeadStart: o.banner ? { banner: new Promise<void>((r) => (bannerIn = r)) } : undefined },
+      requestAnimationFrame: (fn: () => void) => frames.push(fn),
+      setTimeout: (fn: () => void, ms = 0) => timers.push({ ms, fn }),
+    }
+    runInNewContext(code, page)
+    const frame = () => {
+      const now = frames
+      frames = []
+      now.forEach((f) => f())
+    }
+    /** the timers of this delay, in order */
+    const after = (ms: number) => {
+      const due = timers.filter((t) => t.ms === ms)
+      timers = timers.filter((t) => t.ms !== ms)
+      due.forEach((t) => t.fn())
+    }
+    return { out, added, frame, after, banner: () => bannerIn() }
+  }
+
+  it('is asked for from the head at low priority, and names the later scripts', () => {
+    const { out } = loader()
+    expect(out).toContain(
+      '<link rel="modulepreload" crossorigin href="./assets/index-a.js" fetchpriority="low" data-later="./assets/kit-b.js">',
     )
-    expect(markLaterScripts(html, [])).toBe(html)
+    expect(out).not.toContain('<script type="module"')
+    expect(runEntryAfterFirstFrame(html, [])).toContain(
+      '<link rel="modulepreload" crossorigin href="./assets/index-a.js" fetchpriority="low">',
+    )
+  })
+
+  it('runs once, after the first frame has been painted', () => {
+    const l = loader()
+    l.after(0)
+    expect(l.added).toEqual([])
+    l.frame()
+    l.after(0)
+    expect(l.added).toEqual(['module ./assets/index-a.js'])
+    l.after(300)
+    l.after(600)
+    expect(l.added).toHaveLength(1)
+  })
+
+  it('on a start on the home, after the frame and its banner, or a bounded wait for a slow banner', () => {
+    const quick = loader({ onHome: true, banner: true })
+    quick.frame()
+    quick.after(0)
+    expect(quick.added).toEqual([])
+    quick.banner()
+    return Promise.resolve().then(() => {
+      quick.frame()
+      quick.after(0)
+      expect(quick.added).toEqual(['module ./assets/index-a.js'])
+      const slow = loader({ onHome: true, banner: true })
+      slow.frame()
+      slow.after(0)
+      slow.after(300)
+      expect(slow.added).toEqual(['module ./assets/index-a.js'])
+    })
+  })
+
+  it('in a tab that paints no frame, after its wait', () => {
+    const l = loader({ onHome: true, banner: true })
+    l.after(600)
+    expect(l.added).toEqual(['module ./assets/index-a.js'])
   })
 })

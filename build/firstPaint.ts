@@ -8,8 +8,9 @@
 // - the first screen's stylesheets are inlined, so nothing blocks the first paint; their links
 //   stay, disabled, so the loader of a later screen knows them as loaded and never adds them again
 //   (a disabled stylesheet is not fetched);
-// - the app's one first-screen script is asked for at once, and names the scripts later screens
-//   share, which the app fetches once its first screen is in.
+// - the app's one first-screen script is asked for at once and runs once the first frame (and,
+//   within a bound, the frame's banner) is painted; it names the scripts later screens share,
+//   which the app fetches once its first screen is in.
 import { minifySync, type Plugin } from 'vite'
 
 /** The server's host as the app's configuration picks it from the build settings. */
@@ -90,6 +91,14 @@ export function headStartScript(apiBase: string): string {
         return thumbs(data && data.data, 2)
       },
     }
+    // settles once the frame's banner has come (or failed), or at once when there is none to come
+    var bannerIn
+    var bannerPainted = new Promise(function (settle) {
+      bannerIn = function () {
+        settle()
+      }
+    })
+    var shown = false
     var preload = function (thumb, banner) {
       var at
       try {
@@ -105,9 +114,17 @@ export function headStartScript(apiBase: string): string {
       if (banner) link.setAttribute('fetchpriority', 'high')
       doc.head.appendChild(link)
       if (!banner) return
+      shown = true
       var show = function () {
         var img = doc.getElementById('launch-banner')
-        if (img) img.src = at.href
+        if (!img) return bannerIn()
+        // in once it can be drawn: loaded and decoded
+        img.onload = function () {
+          if (img.decode) img.decode().then(bannerIn, bannerIn)
+          else bannerIn()
+        }
+        img.onerror = bannerIn
+        img.src = at.href
       }
       if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', show)
       else show()
@@ -126,14 +143,17 @@ export function headStartScript(apiBase: string): string {
             firstView[r.name](body.data).forEach(function (thumb, i) {
               if (thumb) preload(thumb, r.name === 'banner' && i === 0)
             })
+          if (r.name === 'banner' && !shown) bannerIn()
           return { status: res.status, text: text, ok: ok }
         })
       })
       // a reply nobody takes is no error
-      reply.catch(function () {})
+      reply.catch(function () {
+        if (r.name === 'banner') bannerIn()
+      })
       return { url: url, reply: reply, abort: function () { stop.abort() } }
     })
-    window.__velquorHeadStart = { token: token, requests: started }
+    window.__velquorHeadStart = { token: token, requests: started, banner: bannerPainted }
   } catch (e) {}
 })()`
   const out = minifySync('head-start.js', source, { compress: { target: 'es2017' }, mangle: true })
@@ -191,13 +211,28 @@ export function inlineStyles(html: string, sheets: Array<{ file: string; css: st
 }
 
 /**
- * Names, on the entry script, the scripts later screens share (`data-later`), which the app
- * fetches once its first screen is in. The entry script itself stays where the build put it, in
- * the head: a module script does not hold the page's first paint back, and it leaves at once.
+ * The entry script leaves at once, at low priority beside the first screen's requests and
+ * pictures, and runs after the first frame: its tag becomes a module preload in the head, which
+ * asks for it and compiles it while the page paints, and a script at the end of the page adds
+ * the tag once a frame has been painted and, on a start on the home, its frame's banner (when it
+ * comes within `bannerMs` of that frame; a slow banner waits for the app, not the app for it).
+ * In a hidden tab, where no frame comes, it is added after `hiddenMs`. No script then stands
+ * between the page and its first paint or its banner. The preload names the scripts later
+ * screens share (`data-later`), which the app fetches once its first screen is in.
  */
-export function markLaterScripts(html: string, later: string[]): string {
-  if (!later.length) return html
-  return html.replace(/<script type="module" crossorigin src="\.\/([^"]+)"><\/script>/, (m) => m.replace('<script ', `<script data-later="${later.map((f) => './' + f).join(' ')}" `))
+export function runEntryAfterFirstFrame(html: string, later: string[], bannerMs = 300, hiddenMs = 600): string {
+  const tag = /\s*<script type="module" crossorigin src="\.\/([^"]+)"><\/script>/.exec(html)
+  if (!tag) return html
+  const entry = './' + tag[1]
+  const named = later.length ? ` data-later="${later.map((f) => './' + f).join(' ')}"` : ''
+  html = html.replace(tag[0], () => `\n    <link rel="modulepreload" crossorigin href="${entry}" fetchpriority="low"${named}>`)
+  const loader =
+    `<script>(function(){var d=document,w=window,done=0,painted=0,banner=1,h=w.__velquorHeadStart;` +
+    `function go(){if(done)return;done=1;var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry)};d.head.appendChild(s)}` +
+    `function ready(){if(painted&&banner)go()}function frame(f){requestAnimationFrame(function(){setTimeout(f,0)})}` +
+    `if(h&&h.banner&&d.documentElement.classList.contains('starts-on-home')){banner=0;h.banner.then(function(){frame(function(){banner=1;ready()})})}` +
+    `frame(function(){painted=1;ready();setTimeout(go,${bannerMs})});setTimeout(go,${hiddenMs})})()</script>`
+  return html.replace('</body>', () => `  ${loader}\n  </body>`)
 }
 
 /** The page's pictures of the server's picture folder, named by `data-static-src`, at the configured address. */
@@ -225,7 +260,7 @@ export function firstPaint(options: { apiBase: string; staticUrl: string; later:
           return { file, css: typeof source === 'string' ? source : new TextDecoder().decode(source) }
         })
         html = inlineStyles(html, sheets)
-        return markLaterScripts(html, chunks.filter((c) => !c.isEntry && options.later(c.name)).map((c) => c.fileName))
+        return runEntryAfterFirstFrame(html, chunks.filter((c) => !c.isEntry && options.later(c.name)).map((c) => c.fileName))
       },
     },
   }

@@ -128,7 +128,9 @@ async function run(url: string, init: RequestInit, timeout: number, outer?: Abor
         else ctl.signal.addEventListener('abort', stop, { once: true })
       })
       const r = await Promise.race([started.reply.catch(() => null), stopped])
-      if (r?.ok) return readBody(r.status, r.text)
+      // each early reply is handed over in a task of its own, as a reply over the network comes:
+      // the screen draws one section a task, not the whole first screen in one long task
+      if (r?.ok) return await new Promise<HttpResponse>((handed) => setTimeout(() => handed(readBody(r.status, r.text)), 0))
       // it failed or was refused: the app asks itself, and what that brings is the answer
     }
     const res = await fetch(url, { ...init, signal: ctl.signal })

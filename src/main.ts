@@ -22,4 +22,6 @@ const pinia = createPinia()
 app.use(pinia)
 const store = useStore(pinia)
 connectStoreToRequests(store)
-app.mount('#app')
+// the shell mounts in a task of its own, after the scripts have run: the app starts in short
+// tasks, each leaving the page free to paint and to answer a tap
+setTimeout(() => app.mount('#app'), 0)

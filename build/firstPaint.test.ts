@@ -40,6 +40,8 @@ async function start(o: { hash?: string; storage?: Record<string, string>; userA
   const asked: Array<{ url: string; headers: Record<string, string> }> = []
   const head: Array<{ rel: string; as: string; href: string; priority: string | null }> = []
   const frameBanner: { src: string; onload?: () => void; onerror?: () => void } = { src: '' }
+  // the frame's icons, their address in data-launch-src until the script gives it
+  const frameIcons = ['/wechatImage/images/477.png', './static/tab/tab_diy1.png'].map((at) => ({ src: '', getAttribute: () => at }))
   const replies = { ...good, ...o.replies }
   const page: Record<string, unknown> = {
     localStorage: { getItem: (k: string) => o.storage?.[k] ?? null },
@@ -47,6 +49,7 @@ async function start(o: { hash?: string; storage?: Record<string, string>; userA
     location: { hash: o.hash ?? '', href: 'https://shop.example/' },
     URL,
     AbortController,
+    setTimeout,
     fetch: async (url: string, init: { headers: Record<string, string> }) => {
       asked.push({ url, headers: init.headers })
       const r = Object.entries(replies).find(([k]) => url.includes(k))![1]
@@ -67,6 +70,7 @@ async function start(o: { hash?: string; storage?: Record<string, string>; userA
         return link
       },
       getElementById: (id: string) => (id === 'launch-banner' ? frameBanner : null),
+      querySelectorAll: (selector: string) => (selector === '#launch img[data-launch-src]' ? frameIcons : []),
       addEventListener: () => undefined,
     },
   }
@@ -89,6 +93,7 @@ async function start(o: { hash?: string; storage?: Record<string, string>; userA
     preloaded: head.map((l) => [l.href.replace('https://shop.example', ''), l.priority]),
     frameBanner,
     settled,
+    frameIcons,
   }
 }
 
@@ -130,6 +135,9 @@ describe('the page’s first script', () => {
     // the later slides, the third entry, the second category page and the picks below their first row wait for the app
     expect(s.preloaded).toHaveLength(7)
     expect(s.frameBanner.src).toBe('https://shop.example/wechatImage/ad/a.png')
+    // the frame's icons are asked for once every first-screen reply is in, behind the first view's pictures
+    await new Promise((r) => setTimeout(r, 0))
+    expect(s.frameIcons.map((i) => i.src)).toEqual(['/wechatImage/images/477.png', './static/tab/tab_diy1.png'])
     // the app's script waits for the frame's banner, which is in once its picture has come
     expect(await s.settled()).toBe(false)
     s.frameBanner.onload!()

@@ -4,7 +4,8 @@
 // - the home's first-screen requests (the banner, the entry pictures, the category tiles and the
 //   picks' first page) leave from the page itself, beside the app's script, and every picture of
 //   the first view is asked for as soon as a reply names it (the banner's first slide first, and
-//   into the frame); the app takes each reply over (src/platform/http.ts) instead of asking again;
+//   into the frame), the frame's own icons behind them; the app takes each reply over
+//   (src/platform/http.ts) instead of asking again;
 // - the first screen's stylesheets are inlined, so nothing blocks the first paint; their links
 //   stay, disabled, so the loader of a later screen knows them as loaded and never adds them again
 //   (a disabled stylesheet is not fetched);
@@ -153,6 +154,24 @@ export function headStartScript(apiBase: string): string {
       })
       return { url: url, reply: reply, abort: function () { stop.abort() } }
     })
+    // the frame's small pictures (its icons and the tab bar's) queue behind the first view's
+    var frameIcons = function () {
+      var icons = doc.querySelectorAll('#launch img[data-launch-src]')
+      for (var i = 0; i < icons.length; i++) icons[i].src = icons[i].getAttribute('data-launch-src')
+    }
+    var iconsDue = false
+    var askIcons = function () {
+      if (iconsDue) return
+      iconsDue = true
+      if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', frameIcons)
+      else frameIcons()
+    }
+    Promise.all(
+      started.map(function (r) {
+        return r.reply.catch(function () {})
+      }),
+    ).then(askIcons)
+    setTimeout(askIcons, 1000)
     window.__velquorHeadStart = { token: token, requests: started, banner: bannerPainted }
   } catch (e) {}
 })()`
@@ -235,9 +254,14 @@ export function runEntryAfterFirstFrame(html: string, later: string[], bannerMs 
   return html.replace('</body>', () => `  ${loader}\n  </body>`)
 }
 
-/** The page's pictures of the server's picture folder, named by `data-static-src`, at the configured address. */
+/**
+ * The page's pictures of the server's picture folder, named by `data-static-src` (or, for the
+ * home's frame, `data-launch-static-src`, whose address its script gives), at the configured address.
+ */
 export function serverPictures(html: string, staticUrl: string): string {
-  return html.replace(/\bdata-static-src="([^"]*)"/g, (_m, name: string) => `src="${staticUrl}${name}"`)
+  return html
+    .replace(/\bdata-static-src="([^"]*)"/g, (_m, name: string) => `src="${staticUrl}${name}"`)
+    .replace(/\bdata-launch-static-src="([^"]*)"/g, (_m, name: string) => `data-launch-src="${staticUrl}${name}"`)
 }
 
 export function firstPaint(options: { apiBase: string; staticUrl: string; later: (chunkName: string) => boolean }): Plugin {

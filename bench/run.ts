@@ -164,7 +164,8 @@ async function main() {
     await request.dispose()
     await browser.close()
   } finally {
-    server.kill()
+    // at once: a server asked to stop waits for its open connections to close
+    server.kill('SIGKILL')
   }
   const header = ['Measure', 'Ours', 'Limit page', 'Ratio', 'Budget']
   printTable([...(size ? sizeRows(size).map(([m, f, b]) => [m, f, '', '', b]) : []), ...rows], header)

@@ -25,7 +25,12 @@ const entries = { code: '1', msg: '', data: [{ thumb: '/e/1.png' }, { thumb: '/e
 const tiles = {
   code: 1,
   msg: '',
-  data: { diy_category_list: [{ child: [{ thumb: '/c/1.png' }, { thumb: '/c/2.png' }] }, { child: [{ thumb: '/c/9.png' }] }] },
+  data: {
+    diy_category_list: [
+      { child: [{ thumb: '/c/1.png', name: '手机数码' }, { thumb: '/c/2.png', name: '<b>家电</b>' }, { name: 5 }] },
+      { child: [{ thumb: '/c/9.png' }] },
+    ],
+  },
 }
 const picks = { code: 1, msg: '', data: { data: [{ thumb: '/g/1.png' }, { thumb: '/g/2.png' }, { thumb: '/g/3.png' }] } }
 const good: Record<string, Reply> = {
@@ -35,13 +40,29 @@ const good: Record<string, Reply> = {
   'afc3?': { body: JSON.stringify(picks) },
 }
 
+/** An element of the bare page: what the script writes on it, and what it puts in it. */
+interface Element {
+  tag: string
+  children: Element[]
+  attrs: Record<string, string>
+  [field: string]: unknown
+}
+const element = (tag: string): Element => {
+  const el: Element = { tag, children: [], attrs: {} }
+  el.appendChild = (child: Element) => el.children.push(child)
+  el.setAttribute = (k: string, v: string) => (el.attrs[k] = v)
+  return el
+}
+
 /** Runs the script in a page at `hash` with this storage and these replies. */
 async function start(o: { hash?: string; storage?: Record<string, string>; userAgent?: string; replies?: Record<string, Reply> } = {}) {
   const asked: Array<{ url: string; headers: Record<string, string> }> = []
-  const head: Array<{ rel: string; as: string; href: string; priority: string | null }> = []
+  const head = element('head')
   const frameBanner: { src: string; onload?: () => void; onerror?: () => void } = { src: '' }
   // the frame's icons, their address in data-launch-src until the script gives it
   const frameIcons = ['/wechatImage/images/477.png', './static/tab/tab_diy1.png'].map((at) => ({ src: '', getAttribute: () => at }))
+  const frameTiles = element('div')
+  const frameEntries = [element('span'), element('span')]
   const replies = { ...good, ...o.replies }
   const page: Record<string, unknown> = {
     localStorage: { getItem: (k: string) => o.storage?.[k] ?? null },
@@ -58,19 +79,11 @@ async function start(o: { hash?: string; storage?: Record<string, string>; userA
     document: {
       readyState: 'complete',
       documentElement: { classList: { add: (c: string) => ((page.startsOn = c), undefined) } },
-      head: { appendChild: (l: { rel: string; as: string; href: string; priority: string | null }) => head.push(l) },
-      createElement: () => {
-        const link = {
-          rel: '',
-          as: '',
-          href: '',
-          priority: null as string | null,
-          setAttribute: (_: string, v: string) => (link.priority = v),
-        }
-        return link
-      },
-      getElementById: (id: string) => (id === 'launch-banner' ? frameBanner : null),
-      querySelectorAll: (selector: string) => (selector === '#launch img[data-launch-src]' ? frameIcons : []),
+      head,
+      createElement: element,
+      getElementById: (id: string) => ({ 'launch-banner': frameBanner, 'launch-tiles': frameTiles })[id] ?? null,
+      querySelectorAll: (selector: string) =>
+        ({ '#launch img[data-launch-src]': frameIcons, '#launch-entries span': frameEntries })[selector] ?? [],
       addEventListener: () => undefined,
     },
   }
@@ -90,10 +103,13 @@ async function start(o: { hash?: string; storage?: Record<string, string>; userA
     started,
     handed,
     startsOn: page.startsOn,
-    preloaded: head.map((l) => [l.href.replace('https://shop.example', ''), l.priority]),
+    preloaded: head.children.map((l) => [String(l.href).replace('https://shop.example', ''), l.attrs.fetchpriority ?? null]),
     frameBanner,
     settled,
     frameIcons,
+    /** the tiles the frame draws: each its picture's address and its name */
+    frameTiles: frameTiles.children.map((cell) => [cell.children[0].src ?? '', cell.children[1].textContent]),
+    frameEntries: frameEntries.map((box) => box.children.map((img) => img.src)),
   }
 }
 
@@ -134,6 +150,13 @@ describe('the page’s first script', () => {
     )
     // the later slides, the third entry, the second category page and the picks below their first row wait for the app
     expect(s.preloaded).toHaveLength(7)
+    // the frame draws the first page of tiles (names as text) and the entry pictures of the first row
+    expect(s.frameTiles).toEqual([
+      ['/c/1.png', '手机数码'],
+      ['/c/2.png', '<b>家电</b>'],
+      ['', '5'],
+    ])
+    expect(s.frameEntries).toEqual([['/e/1.png'], ['/e/2.png']])
     expect(s.frameBanner.src).toBe('https://shop.example/wechatImage/ad/a.png')
     // the frame's icons are asked for once every first-screen reply is in, behind the first view's pictures
     await new Promise((r) => setTimeout(r, 0))
@@ -159,8 +182,10 @@ describe('the page’s first script', () => {
       [200, false],
     ])
     expect(s.handed[2].text).toBe('{"code":1,"data":{}}')
-    // nothing preloaded from the replies it does not hand over
+    // nothing preloaded or drawn from the replies it does not hand over
     expect(s.preloaded).toEqual([['/wechatImage/ad/a.png', 'high']])
+    expect(s.frameTiles).toEqual([])
+    expect(s.frameEntries).toEqual([[], []])
   })
 
   it.each([

@@ -92,6 +92,10 @@ export function headStartScript(apiBase: string): string {
         return thumbs(data && data.data, 2)
       },
     }
+    var whenParsed = function (fn) {
+      if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', fn)
+      else fn()
+    }
     // settles once the frame's banner has come (or failed), or at once when there is none to come
     var bannerIn
     var bannerPainted = new Promise(function (settle) {
@@ -127,8 +131,38 @@ export function headStartScript(apiBase: string): string {
         img.onerror = bannerIn
         img.src = at.href
       }
-      if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', show)
-      else show()
+      whenParsed(show)
+    }
+    // the frame draws the first page of tiles and the entry pictures as the home does, so the
+    // first view shows them as their pictures come, whether the app is running yet or not
+    var picture = function (thumb) {
+      var img = doc.createElement('img')
+      img.alt = ''
+      img.src = thumb
+      return img
+    }
+    var frameDraws = {
+      tiles: function (data) {
+        var box = doc.getElementById('launch-tiles')
+        var pages = rows(data && data.diy_category_list)
+        rows(pages[0] && pages[0].child).forEach(function (tile) {
+          if (!box || !tile) return
+          var cell = doc.createElement('span')
+          cell.className = 'launch-home__tile'
+          if (typeof tile.thumb === 'string' && tile.thumb) cell.appendChild(picture(tile.thumb))
+          else cell.appendChild(doc.createElement('img'))
+          var name = doc.createElement('span')
+          name.textContent = typeof tile.name === 'string' || typeof tile.name === 'number' ? String(tile.name) : ''
+          cell.appendChild(name)
+          box.appendChild(cell)
+        })
+      },
+      entries: function (data) {
+        var boxes = doc.querySelectorAll('#launch-entries span')
+        thumbs(data, 2).forEach(function (thumb, i) {
+          if (thumb && boxes[i]) boxes[i].appendChild(picture(thumb))
+        })
+      },
     }
     var started = ${JSON.stringify(requests)}.map(function (r) {
       var stop = new AbortController()
@@ -144,6 +178,9 @@ export function headStartScript(apiBase: string): string {
             firstView[r.name](body.data).forEach(function (thumb, i) {
               if (thumb) preload(thumb, r.name === 'banner' && i === 0)
             })
+          if (ok && frameDraws[r.name]) whenParsed(function () {
+            frameDraws[r.name](body.data)
+          })
           if (r.name === 'banner' && !shown) bannerIn()
           return { status: res.status, text: text, ok: ok }
         })
@@ -163,8 +200,7 @@ export function headStartScript(apiBase: string): string {
     var askIcons = function () {
       if (iconsDue) return
       iconsDue = true
-      if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', frameIcons)
-      else frameIcons()
+      whenParsed(frameIcons)
     }
     Promise.all(
       started.map(function (r) {

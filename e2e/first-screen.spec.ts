@@ -91,6 +91,16 @@ for (const who of ['signed out', 'signed in'] as const) {
   })
 }
 
+test('the frame gives way to the home once the home has drawn its sections, not before', async ({ page, request }) => {
+  // the category tiles come late
+  await fault(request, K.block, 'delay', { delayMs: 700, times: 1 })
+  const home = new HomePage(page)
+  await home.open()
+  // no waiting here: the moment the frame is gone, every section of the first view stands
+  const counts = await Promise.all([home.slides, home.tiles, home.entries, home.picks].map((l) => l.count()))
+  expect(counts.every((n) => n > 0), `slides, tiles, entries, picks: ${counts.join(', ')}`).toBe(true)
+})
+
 test('an early request that fails or is refused is asked again by the app, which shows what that brings', async ({ page, request }) => {
   // the page's banner and entry requests fail, its category request is refused; the app's own come back
   await fault(request, K.ads, 'http500', { times: 2 })

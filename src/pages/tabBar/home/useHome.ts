@@ -7,7 +7,7 @@
 // show wait until every picture of the first view is in, or for the buyer to scroll.
 import { computed, nextTick, reactive, watch, type Ref } from 'vue'
 import { afterPaint, onLoad, onPageScroll, onPullDownRefresh, onShow } from '@/platform/navigation'
-import { firstScreenComplete } from '@/platform/firstScreen'
+import { firstScreenComplete, firstScreenDrawn } from '@/platform/firstScreen'
 import { homeApi, type AdPosition } from '@/services/api/home'
 import { goodsList } from '@/services/api/goodsList'
 import { couponsApi } from '@/services/api/coupons'
@@ -79,13 +79,18 @@ export function useHome(root: Ref<HTMLElement | null>) {
     firstScreenComplete()
   }
 
-  /** Once every section has answered and been drawn, the pictures then given an address are the first view's. */
+  /**
+   * Once every section has answered and been drawn, the pictures then given an address are the
+   * first view's; the home is drawn once those already in can be shown (decoded).
+   */
   const answered = computed(() => !Object.values(state.sections).includes('loading'))
   watch(answered, async (done) => {
     if (!done || firstViewSettled) return
     await nextTick()
     afterPaint(() => {
       const pictures = Array.from(root.value?.querySelectorAll<HTMLImageElement>('img[src]') ?? [])
+      const shown = pictures.filter((img) => img.complete && img.naturalWidth > 0 && typeof img.decode === 'function')
+      void Promise.all(shown.map((img) => img.decode().catch(() => undefined))).then(firstScreenDrawn)
       const arrivals = pictures.map((img) =>
         img.complete
           ? Promise.resolve()

@@ -60,7 +60,11 @@ async function start(o: { hash?: string; storage?: Record<string, string>; userA
   const head = element('head')
   const frameBanner: { src: string; onload?: () => void; onerror?: () => void } = { src: '' }
   // the frame's icons, their address in data-launch-src until the script gives it
-  const frameIcons = ['/wechatImage/images/477.png', './static/tab/tab_diy1.png'].map((at) => ({ src: '', getAttribute: () => at }))
+  const frameIcons = ['/wechatImage/images/477.png', './static/tab/tab_diy1.png'].map((at) => ({
+    src: '',
+    getAttribute: () => at,
+    setAttribute: () => undefined,
+  }))
   const frameTiles = element('div')
   const frameEntries = [element('span'), element('span')]
   const replies = { ...good, ...o.replies }

@@ -134,10 +134,12 @@ export function headStartScript(apiBase: string): string {
       whenParsed(show)
     }
     // the frame draws the first page of tiles and the entry pictures as the home does, so the
-    // first view shows them as their pictures come, whether the app is running yet or not
+    // first view shows them as their pictures come, whether the app is running yet or not; they
+    // keep the low priority of their preloads, behind the banner
     var picture = function (thumb) {
       var img = doc.createElement('img')
       img.alt = ''
+      img.setAttribute('fetchpriority', 'low')
       img.src = thumb
       return img
     }
@@ -194,7 +196,10 @@ export function headStartScript(apiBase: string): string {
     // the frame's small pictures (its icons and the tab bar's) queue behind the first view's
     var frameIcons = function () {
       var icons = doc.querySelectorAll('#launch img[data-launch-src]')
-      for (var i = 0; i < icons.length; i++) icons[i].src = icons[i].getAttribute('data-launch-src')
+      for (var i = 0; i < icons.length; i++) {
+        icons[i].setAttribute('fetchpriority', 'low')
+        icons[i].src = icons[i].getAttribute('data-launch-src')
+      }
     }
     var iconsDue = false
     var askIcons = function () {

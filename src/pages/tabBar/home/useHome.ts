@@ -84,13 +84,16 @@ export function useHome(root: Ref<HTMLElement | null>) {
    * first view's; the home is drawn once those already in can be shown (decoded).
    */
   const answered = computed(() => !Object.values(state.sections).includes('loading'))
+  let drawnOnce = false
   watch(answered, async (done) => {
-    if (!done || firstViewSettled) return
+    if (!done || drawnOnce) return
+    drawnOnce = true
     await nextTick()
     afterPaint(() => {
       const pictures = Array.from(root.value?.querySelectorAll<HTMLImageElement>('img[src]') ?? [])
       const shown = pictures.filter((img) => img.complete && img.naturalWidth > 0 && typeof img.decode === 'function')
       void Promise.all(shown.map((img) => img.decode().catch(() => undefined))).then(firstScreenDrawn)
+      if (firstViewSettled) return
       const arrivals = pictures.map((img) =>
         img.complete
           ? Promise.resolve()
@@ -111,8 +114,11 @@ export function useHome(root: Ref<HTMLElement | null>) {
     setTimeout(firstViewIn, FIRST_VIEW_WAIT_MS)
   })
 
-  // a buyer who scrolls wants the pictures below
-  onPageScroll(firstViewIn)
+  // a buyer who scrolls (or pulls down) is at the home itself, and wants the pictures below
+  onPageScroll(() => {
+    firstScreenDrawn()
+    firstViewIn()
+  })
 
   onShow(() => {
     void loadCategoryBlock()
@@ -131,6 +137,7 @@ export function useHome(root: Ref<HTMLElement | null>) {
     // asked for here, so not again once the first view is in
     firstViewSettled = true
     state.picturesReleased = true
+    firstScreenDrawn()
     firstScreenComplete()
     const runs: Array<Promise<unknown>> = [loadBanners(), loadEntries(), restartPicks(), loadCategoryBlock(), loadHiddenLists()]
     if (isSignedIn()) runs.push(homeApi.profile())

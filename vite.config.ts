@@ -24,7 +24,9 @@ const LATER_CHUNKS = ['kit-vant', 'kit-sign-in', 'kit', 'shared', 'ui-toast']
 // the kit in two: the sign-in family's fields, and the rest
 const SIGN_IN_KIT = /[\\/]src[\\/]components[\\/](third-login|account-links|agreement-row|sign-in-field|phone-field|code-field|password-field|tivora-send-verification-code|tivora-flex-password-diy|tivora-digital-password)[\\/]/
 
-// Vant's icon stylesheet embeds a 30 KiB font; our icons are inline SVG instead.
+// Vant's icon stylesheet embeds a 30 KiB font; our icons are inline SVG instead. A kit component
+// asked for one of its glyphs (a close mark, a failed picture's mark) draws it with no size:
+// such marks are drawn where the component is used (the picture preview draws both of its own).
 function dropVantIconFont(): Plugin {
   return {
     name: 'drop-vant-icon-font',

@@ -1,15 +1,295 @@
-// Screen push to rendered at 4× CPU slow-down: every pushed screen of the table, each pushed
-// several times over the home tab at rest, timed by the stack from the push to the first frame
-// that shows it and to the end of that frame's paint.
-import type { APIRequestContext, Page } from '@playwright/test'
+// Pushes as a buyer waits for them, at 4× CPU slow-down: a real tap (a goods card of the home, an
+// order entry of the mine tab, an order card, the chooser's "立即购买") to the pushed screen's
+// content painted, on a first visit (a fresh page: the screen's code never loaded) and warm (the
+// screen visited before), a different goods or order each time; with the longest frame between
+// the tap and that paint. Beside them, every pushed screen of the table over the home at rest, to
+// its first frame.
+import type { APIRequestContext, CDPSession, Locator, Page } from '@playwright/test'
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
+const SLOWDOWN = 4
 
 type Stack = {
   navigateTo: (p: string) => Promise<void>
+  navigateBack: (n?: number) => Promise<void>
   switchTab: (p: string) => Promise<void>
   routes: Array<{ path: string; tab?: boolean }>
   idle: () => Promise<void>
+}
+
+/** The stack at rest (no request on its way) and two frames drawn, then a little quiet. */
+async function quiet(page: Page) {
+  await page.evaluate(async () => {
+    await (window as unknown as { __velquorStack: Stack }).__velquorStack.idle()
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+  })
+  await page.waitForTimeout(150)
+}
+
+const stackCall = (page: Page, fn: 'navigateTo' | 'switchTab' | 'navigateBack', arg?: string | number) =>
+  page.evaluate(
+    ([f, a]) => (window as unknown as { __velquorStack: Record<string, (x?: unknown) => Promise<void>> }).__velquorStack[f as string](a),
+    [fn, arg] as const,
+  )
+
+/** What a screen's content is: the top screen of that path holds it, and every picture in view has come. */
+export interface Content {
+  path: string
+  /** a selector of the screen's data: drawn with its text once the reply is in */
+  selector: string
+}
+
+export interface TapFigures {
+  /** the tap (its pointerdown) to the end of the frame that painted the content */
+  toContent: number
+  /** the longest animation frame over 50 ms between the tap and that paint, 0 when none */
+  longestFrame: number
+}
+
+/**
+ * Taps an element as a finger does and times the screen it pushes: from the tap's pointerdown to
+ * the end of the first frame painted with the content in the page and the pictures in view
+ * loaded (found at an animation frame, then a message posted from it, which runs once that
+ * frame's style, layout and paint are done). Frames keep coming meanwhile, as under a finger.
+ * The longest frame is the longest long-animation-frame entry in that span.
+ */
+export async function tapToContent(page: Page, cdp: CDPSession, target: Locator, content: Content): Promise<TapFigures> {
+  await target.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  await quiet(page)
+  const point = await target.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    for (const f of [0.5, 0.3, 0.7, 0.15, 0.85]) {
+      const x = r.left + r.width / 2
+      const y = r.top + r.height * f
+      if (y > 0 && y < innerHeight && el.contains(document.elementFromPoint(x, y))) return { x, y }
+    }
+    return null
+  })
+  if (!point) throw new Error('nothing to tap: ' + String(target))
+  // the TypeScript loader names the functions below with a helper the page does not have
+  await page.evaluate('window.__name = window.__name || ((f) => f)')
+  await page.evaluate((c) => {
+    type Watch = { tap: number; painted: number; frames: Array<{ start: number; duration: number }>; stop: () => void }
+    const w = window as unknown as { __tapWatch: Watch }
+    const frames: Watch['frames'] = []
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) frames.push({ start: e.startTime, duration: e.duration })
+    })
+    observer.observe({ type: 'long-animation-frame' })
+    const watch: Watch = { tap: 0, painted: 0, frames, stop: () => observer.disconnect() }
+    w.__tapWatch = watch
+    document.addEventListener('pointerdown', (e) => void (watch.tap = e.timeStamp), { capture: true, once: true })
+    const shown = () => {
+      const screens = document.querySelectorAll<HTMLElement>('.screen')
+      const top = screens[screens.length - 1]
+      if (!top || top.dataset.path !== c.path || !top.querySelector(c.selector)?.textContent?.trim()) return false
+      // the pictures in view: loaded (or failed), so the paint shows them
+      for (const img of top.querySelectorAll('img')) {
+        const r = img.getBoundingClientRect()
+        if (r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && !img.complete) return false
+      }
+      return true
+    }
+    const frame = () => {
+      if (watch.tap && shown()) {
+        const ch = new MessageChannel()
+        ch.port1.onmessage = () => void (watch.painted = performance.now())
+        ch.port2.postMessage(0)
+        return
+      }
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  }, content)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+  try {
+    await page.touchscreen.tap(point.x, point.y)
+    // polled on a timer, not every frame: the wait adds no work to the frames it times
+    await page.waitForFunction(() => (window as unknown as { __tapWatch: { painted: number } }).__tapWatch.painted > 0, null, {
+      timeout: 30_000,
+      polling: 50,
+    })
+    // the observer hears of the last frame a moment after it ends
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  }
+  return page.evaluate(() => {
+    const w = (
+      window as unknown as {
+        __tapWatch: { tap: number; painted: number; frames: Array<{ start: number; duration: number }>; stop: () => void }
+      }
+    ).__tapWatch
+    w.stop()
+    const within = w.frames.filter((f) => f.start + f.duration > w.tap && f.start < w.painted)
+    return { toContent: w.painted - w.tap, longestFrame: within.reduce((m, f) => Math.max(m, f.duration), 0) }
+  })
+}
+
+export interface TapSeries {
+  name: string
+  /** the budget of its time to content, warm and first visit, where one is set */
+  budget: string
+  firstVisit: TapFigures[]
+  warm: TapFigures[]
+}
+
+export const tapSummary = (runs: TapFigures[]) => ({
+  toContent: median(runs.map((r) => r.toContent)),
+  longestFrame: median(runs.map((r) => r.longestFrame)),
+  /** the runs with a frame over 50 ms, and the longest of all */
+  longRuns: runs.filter((r) => r.longestFrame > 0).length,
+  worstFrame: runs.reduce((m, r) => Math.max(m, r.longestFrame), 0),
+})
+
+/** A signed-in page on the home at rest; the coupon pop-up the home opens for the buyer closed. */
+export type OpenPage = () => Promise<Page>
+
+async function closeHomePopup(page: Page) {
+  const close = page.locator('.screen:visible [data-test="popup-close"]')
+  if (await close.count()) {
+    await close.first().click()
+    await page
+      .locator('.screen:visible [data-test="coupon-popup"]')
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined)
+  }
+}
+
+const homeCards = (page: Page) => page.locator('.screen[data-path="/pages/tabBar/home/home"] [data-test="goods-card"]')
+const DETAIL: Content = { path: '/pages/fl/shopDetail/shopDetail', selector: '[data-test="goods-name"]' }
+const ORDERS: Content = { path: '/pages/ddgl/order/order', selector: '[data-test="order-card"]' }
+const ORDER: Content = { path: '/pages/ddgl/redemptDetails/redemptDetails', selector: '[data-test="goods-line"]' }
+const CHECKOUT: Content = { path: '/pages/ddgl/directOrder/directOrder', selector: '[data-test="shop-block"]' }
+
+/** Opens the chooser of a goods on the detail and picks the first value of each group, ready for "立即购买". */
+async function chooserReady(page: Page, goodsCard: number): Promise<Locator> {
+  await closeHomePopup(page)
+  await homeCards(page).nth(goodsCard).click()
+  const top = page.locator(`.screen[data-path="${DETAIL.path}"]:visible`)
+  await top.locator('[data-test="buy-now"]:enabled').click()
+  const sheet = page.locator('.tivora-specs__sheet:visible')
+  const groups = sheet.locator('[data-test="specs-group"]')
+  await sheet.waitFor()
+  for (let i = 0; i < (await groups.count()); i++) await groups.nth(i).locator('.tivora-specs__tag:not(.is-disabled)').first().click()
+  await quiet(page)
+  return sheet.locator('[data-test="specs-buyNow"]')
+}
+
+/**
+ * Each push from a real tap: first visits on fresh pages (RUNS of them, each a different goods
+ * or order), then warm pushes on one page (the screen opened once before, untimed).
+ */
+export async function tapPushes(open: OpenPage, runs = 5, only = 'detail,orders,order,checkout'): Promise<TapSeries[]> {
+  const wanted = new Set(only.split(',').map((w) => w.trim()))
+  const series: TapSeries[] = []
+  const on = async () => {
+    const page = await open()
+    await closeHomePopup(page)
+    return { page, cdp: await page.context().newCDPSession(page) }
+  }
+  const back = async (page: Page) => {
+    await stackCall(page, 'switchTab', '/pages/tabBar/home/home')
+    await quiet(page)
+    await closeHomePopup(page)
+  }
+
+  // the product detail from a goods card of the home
+  if (wanted.has('detail')) {
+    const s: TapSeries = { name: 'product detail (a goods card of the home)', budget: '≤ 100 ms; ≤ 160 ms', firstVisit: [], warm: [] }
+    for (let i = 0; i < runs; i++) {
+      const { page, cdp } = await on()
+      s.firstVisit.push(await tapToContent(page, cdp, homeCards(page).nth(i), DETAIL))
+      await page.context().close()
+    }
+    const { page, cdp } = await on()
+    await homeCards(page).nth(14).click()
+    await back(page)
+    for (let i = 0; i < runs + 2; i++) {
+      s.warm.push(await tapToContent(page, cdp, homeCards(page).nth(i + 1), DETAIL))
+      await back(page)
+    }
+    await page.context().close()
+    series.push(s)
+  }
+
+  // the order list from the mine tab: "查看全部", then each state's entry
+  if (wanted.has('orders')) {
+    const s: TapSeries = { name: 'order list (an order entry of the mine tab)', budget: '', firstVisit: [], warm: [] }
+    const entries = (page: Page) =>
+      page.locator(
+        '.screen[data-path="/pages/tabBar/myhb/myhb"] [data-test="mine-orders-all"], .screen[data-path="/pages/tabBar/myhb/myhb"] [data-test="mine-shortcut"]',
+      )
+    const mine = async (page: Page) => {
+      await stackCall(page, 'switchTab', '/pages/tabBar/myhb/myhb')
+      await quiet(page)
+    }
+    for (let i = 0; i < runs; i++) {
+      const { page, cdp } = await on()
+      await mine(page)
+      s.firstVisit.push(await tapToContent(page, cdp, entries(page).nth(i % 5), ORDERS))
+      await page.context().close()
+    }
+    const { page, cdp } = await on()
+    await mine(page)
+    await entries(page).nth(0).click()
+    for (let i = 0; i < runs + 2; i++) {
+      await mine(page)
+      s.warm.push(await tapToContent(page, cdp, entries(page).nth(i % 5), ORDERS))
+    }
+    await page.context().close()
+    series.push(s)
+  }
+
+  // the order detail from a card of the order list
+  if (wanted.has('order')) {
+    const s: TapSeries = { name: 'order detail (a card of the order list)', budget: '', firstVisit: [], warm: [] }
+    const cards = (page: Page) => page.locator(`.screen[data-path="${ORDERS.path}"]:visible [data-test="order-card"]`)
+    const list = async (page: Page) => {
+      await stackCall(page, 'navigateTo', '/pages/ddgl/order/order?type=all')
+      await cards(page).first().waitFor()
+      await quiet(page)
+    }
+    for (let i = 0; i < runs; i++) {
+      const { page, cdp } = await on()
+      await list(page)
+      s.firstVisit.push(await tapToContent(page, cdp, cards(page).nth(i), ORDER))
+      await page.context().close()
+    }
+    const { page, cdp } = await on()
+    await list(page)
+    await cards(page)
+      .nth(runs + 2)
+      .click()
+    await page.locator(`.screen[data-path="${ORDER.path}"]:visible [data-test="goods-line"]`).first().waitFor()
+    for (let i = 0; i < runs + 2; i++) {
+      await stackCall(page, 'navigateBack', 1)
+      await quiet(page)
+      s.warm.push(await tapToContent(page, cdp, cards(page).nth(i), ORDER))
+    }
+    await page.context().close()
+    series.push(s)
+  }
+
+  // checkout from "立即购买" in the chooser of the product detail
+  if (wanted.has('checkout')) {
+    const s: TapSeries = { name: 'checkout ("立即购买" in the chooser)', budget: '', firstVisit: [], warm: [] }
+    for (let i = 0; i < runs; i++) {
+      const { page, cdp } = await on()
+      s.firstVisit.push(await tapToContent(page, cdp, await chooserReady(page, i), CHECKOUT))
+      await page.context().close()
+    }
+    const { page, cdp } = await on()
+    await (await chooserReady(page, 14)).click()
+    await page.locator(`.screen[data-path="${CHECKOUT.path}"]:visible [data-test="shop-block"]`).first().waitFor()
+    for (let i = 0; i < runs + 2; i++) {
+      await back(page)
+      s.warm.push(await tapToContent(page, cdp, await chooserReady(page, i + 1), CHECKOUT))
+    }
+    await page.context().close()
+    series.push(s)
+  }
+  return series
 }
 
 /** The query each screen is opened with, where it reads one (ids of the demo buyer's own records). */
@@ -33,7 +313,7 @@ async function sampleQueries(request: APIRequestContext, base: string, token: st
     '/pages/fl/copyMerchandiseDetails/copyMerchandiseDetails': 'id=125',
     '/pages/ddgl/order/order': 'type=all',
     '/pages/sy/offerPay/offerPay': `order_sn=${unpaid}&order_type=3`,
-    '/pages/ddgl/redemptDetails/redemptDetails': `id=${order}`,
+    '/pages/ddgl/redemptDetails/redemptDetails': `order_id=${order}`,
     '/pages/ddgl/packages/packages': `order_id=${order}&order_goods_express_id=&id=`,
     '/pages/ddgl/logisticsCheck/logisticsCheck': `order_id=${order}&order_goods_express_id=&id=`,
     '/pages/ddgl/evaluation/evaluation': `id=${order}`,
@@ -43,17 +323,25 @@ async function sampleQueries(request: APIRequestContext, base: string, token: st
   }
 }
 
-export interface PushFigures {
+export interface FirstFrameFigures {
   path: string
-  /** to the next animation frame, the screen built */
-  median: number
-  /** to the end of that frame's paint */
+  /** the push call to the next animation frame: the screen built, before its style, layout and paint */
+  built: number
+  /** to the end of that frame's paint, before any reply of the screen's data is drawn */
   painted: number
 }
 
-export async function pushLatency(page: Page, request: APIRequestContext, base: string, token: string): Promise<PushFigures[]> {
+/**
+ * Every pushed screen of the table, pushed seven times over the home at rest by the stack's own
+ * call (no tap), timed by the stack from the push to the first frame that shows it (built) and
+ * to the end of that frame's paint. It says what a screen's own build costs, not what a buyer
+ * waits for: no reply is in it.
+ */
+export async function pushFirstFrames(page: Page, request: APIRequestContext, base: string, token: string): Promise<FirstFrameFigures[]> {
   const queries = await sampleQueries(request, base, token)
-  const routes = await page.evaluate(() => (window as unknown as { __velquorStack: Stack }).__velquorStack.routes.map((r) => ({ path: r.path, tab: !!r.tab })))
+  const routes = await page.evaluate(() =>
+    (window as unknown as { __velquorStack: Stack }).__velquorStack.routes.map((r) => ({ path: r.path, tab: !!r.tab })),
+  )
   const targets = routes.filter((r) => !r.tab).map((r) => (queries[r.path] ? `${r.path}?${queries[r.path]}` : r.path))
   const cdp = await page.context().newCDPSession(page)
   // pushed just after a frame, as a tap lands while the page is drawing frames (a finger on the
@@ -63,44 +351,38 @@ export async function pushLatency(page: Page, request: APIRequestContext, base: 
     page.evaluate(
       (to) =>
         new Promise<void>((done) =>
-          requestAnimationFrame(() => setTimeout(() => void (window as unknown as { __velquorStack: Stack }).__velquorStack.navigateTo(to).then(done), 0)),
+          requestAnimationFrame(() =>
+            setTimeout(() => void (window as unknown as { __velquorStack: Stack }).__velquorStack.navigateTo(to).then(done), 0),
+          ),
         ),
       p,
     )
   // back to the home alone, whatever a screen opened on its own
-  const home = () => page.evaluate(() => (window as unknown as { __velquorStack: Stack }).__velquorStack.switchTab('/pages/tabBar/home/home'))
-  // the home back at rest: its replies in and drawn, so a push is timed alone and not beside
-  // the home's own reloading (it reloads on every show)
-  const quiet = async () => {
-    await page.evaluate(async () => {
-      await (window as unknown as { __velquorStack: Stack }).__velquorStack.idle()
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    })
-    await page.waitForTimeout(100)
-  }
+  const home = () =>
+    page.evaluate(() => (window as unknown as { __velquorStack: Stack }).__velquorStack.switchTab('/pages/tabBar/home/home'))
   // every chunk once, as for a buyer who has opened the screens before
   for (const t of targets) {
     await push(t)
     await page.waitForTimeout(200)
     await home()
   }
-  await quiet()
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const out: PushFigures[] = []
+  await quiet(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+  const out: FirstFrameFigures[] = []
   for (const t of targets) {
     const path = t.split('?')[0]
     // each screen's series starts from a collected heap, not in the debt the one before left
     await cdp.send('HeapProfiler.collectGarbage')
-    await quiet()
+    await quiet(page)
     await page.evaluate(() => performance.clearMeasures())
     for (let i = 0; i < 7; i++) {
       await push(t)
       await page.waitForTimeout(250)
       await home()
-      await quiet()
+      await quiet(page)
     }
     const durations = (name: string) => page.evaluate((n) => performance.getEntriesByName(n, 'measure').map((m) => m.duration), name)
-    out.push({ path, median: median(await durations('screen-push ' + path)), painted: median(await durations('screen-paint ' + path)) })
+    out.push({ path, built: median(await durations('screen-push ' + path)), painted: median(await durations('screen-paint ' + path)) })
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   return out

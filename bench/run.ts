@@ -11,8 +11,8 @@ import { measureSize, printTable, sizeRows, type SizeReport } from './size'
 import { LIMIT_FILE, writeLimitPage } from './limit'
 import { runLighthouse, type LighthouseFigures } from './lighthouse'
 import { firstScreenRun, type FirstScreenRun } from './home'
-import { pushLatency } from './push'
-import { bigCart, LONG_LIST, longList } from './lists'
+import { pushFirstFrames, tapPushes, tapSummary } from './push'
+import { bigCart, CART_SIZES, LONG_LIST, longList } from './lists'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4790)
 const DEBUG_PORT = Number(process.env.BENCH_DEBUG_PORT ?? 9300)
@@ -123,18 +123,32 @@ async function main() {
       )
     }
     if (ONLY.has('push')) {
+      // from a real tap to the pushed screen's content painted, and the longest frame on the way
+      await reset()
+      const taps = await tapPushes(async () => (await signedInPage(browser, request)).page)
+      const frame = (f: ReturnType<typeof tapSummary>, runs: number) =>
+        f.longRuns === 0 ? 'none over 50 ms' : `${f.longestFrame ? ms(f.longestFrame) : 'none over 50 ms'} (${f.longRuns} of ${runs} over 50 ms, worst ${ms(f.worstFrame)})`
+      for (const t of taps) {
+        const warm = tapSummary(t.warm)
+        const first = tapSummary(t.firstVisit)
+        rows.push(
+          [`Tap → ${t.name} content painted, 4× CPU: warm (median of ${t.warm.length}); first visit (median of ${t.firstVisit.length})`, `${ms(warm.toContent)}; ${ms(first.toContent)}`, '', '', t.budget],
+          ['… longest frame, tap to content: warm; first visit', `${frame(warm, t.warm.length)}; ${frame(first, t.firstVisit.length)}`, '', '', '≤ 50 ms'],
+        )
+      }
+      // every screen's own first frame, pushed by the stack over the home at rest
       await reset()
       const { page, token } = await signedInPage(browser, request)
-      const pushes = await pushLatency(page, request, BASE, token)
+      const pushes = await pushFirstFrames(page, request, BASE, token)
       await page.context().close()
-      for (const p of pushes) pushRows.push([p.path, ms(p.median), ms(p.painted), '< 50 ms'])
-      const worst = pushes.reduce((a, b) => (b.median > a.median ? b : a))
+      for (const p of pushes) pushRows.push([p.path, ms(p.built), ms(p.painted), '< 50 ms'])
+      const worst = pushes.reduce((a, b) => (b.built > a.built ? b : a))
       const detail = pushes.find((p) => p.path.endsWith('/shopDetail'))
       const orders = pushes.find((p) => p.path.endsWith('/ddgl/order/order'))
       rows.push(
-        [`Screen push to rendered, 4× CPU, worst of ${pushes.length} screens (median of 7)`, `${ms(worst.median)} (${worst.path.split('/').pop()})`, '', '', '< 50 ms'],
-        ['… product detail (to painted)', `${ms(detail?.median ?? NaN)} (${ms(detail?.painted ?? NaN)})`, '', '', '< 50 ms'],
-        ['… order list (to painted)', `${ms(orders?.median ?? NaN)} (${ms(orders?.painted ?? NaN)})`, '', '', '< 50 ms'],
+        [`Screen push to its first frame (built; no reply), 4× CPU, worst of ${pushes.length} screens (median of 7)`, `${ms(worst.built)} (${worst.path.split('/').pop()})`, '', '', '< 50 ms'],
+        ['… product detail (to that frame painted)', `${ms(detail?.built ?? NaN)} (${ms(detail?.painted ?? NaN)})`, '', '', '< 50 ms'],
+        ['… order list (to that frame painted)', `${ms(orders?.built ?? NaN)} (${ms(orders?.painted ?? NaN)})`, '', '', '< 50 ms'],
       )
     }
     if (ONLY.has('list')) {
@@ -150,16 +164,24 @@ async function main() {
       )
     }
     if (ONLY.has('cart')) {
-      await reset()
-      const { page } = await signedInPage(browser, request)
-      const cart = await bigCart(page)
-      await page.context().close()
-      rows.push(
-        [`Cart of ${cart.lines} lines over 20 shops, first open to its first view, 4× CPU`, ms(cart.firstOpen), '', '', '< 300 ms'],
-        ['… to every line drawn', ms(cart.firstAll), '', '', ''],
-        ['… open again (median of 5)', ms(cart.reopen), '', '', '< 300 ms'],
-        ['… "全选" to painted (median of 9)', ms(cart.checkAll), '', '', '< 50 ms'],
-      )
+      // each figure from the touch of a real tap, at 4× CPU: to the first view painted (the reply's
+      // lines filling the view, the task after that frame), to the cart at rest (the paint of the
+      // last frame that changed the cart screen before it fell quiet, every picture in view loaded)
+      const frame = (n: number) => (n > 0 ? ms(n) : 'none over 50 ms')
+      for (const size of CART_SIZES) {
+        await reset()
+        const { page } = await signedInPage(browser, request)
+        const cart = await bigCart(page, size)
+        await page.context().close()
+        rows.push(
+          [`Cart of ${cart.lines} lines over ${cart.shops} shops, tap → first view painted (reply in at), 4× CPU, median of 5`, `${ms(cart.firstView)} (${ms(cart.reply)})`, '', '', size >= 100 ? '≤ 200 ms' : ''],
+          ['… tap → at rest, every picture in view loaded', ms(cart.atRest), '', '', ''],
+          ['… longest frame, tap → at rest', frame(cart.longestFrame), '', '', '≤ 50 ms'],
+          ['… elements in the page at rest', String(cart.elements), '', '', size >= 300 ? '< 1,500' : ''],
+          ['… open again over the home, tap → first view painted (longest frame), median of 5', `${ms(cart.reopen)} (${frame(cart.reopenLongest)})`, '', '', '< 300 ms'],
+          ['… "全选" tap → ticks in view painted, median of 9', ms(cart.checkAll), '', '', '< 50 ms'],
+        )
+      }
     }
     await request.dispose()
     await browser.close()
@@ -171,7 +193,7 @@ async function main() {
   printTable([...(size ? sizeRows(size).map(([m, f, b]) => [m, f, '', '', b]) : []), ...rows], header)
   if (pushRows.length) {
     console.log('')
-    printTable(pushRows, ['Screen pushed (4× CPU, median of 7)', 'To rendered', 'To painted', 'Budget (rendered)'])
+    printTable(pushRows, ['Screen pushed by the stack (4× CPU, median of 7)', 'To its first frame', 'That frame painted', 'Budget (first frame)'])
   }
   console.log(`\nLoad average (1, 5, 15 min): ${loadBefore} before, ${load()} after`)
 }

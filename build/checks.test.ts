@@ -32,4 +32,30 @@ describe('build settings', () => {
   ])('refuses %s', (_what, mode, env, message) => {
     expect(() => checkBuildSettings(mode, env)).toThrow(message)
   })
+
+  // a production build on any server but the mock: the address its switch picks must be https
+  describe.each<[string, string]>([
+    ['0', 'VITE_PRODUCT_HOST'],
+    ['1', 'VITE_DEV_HOST'],
+    ['3', 'VITE_PAAS_URL'],
+  ])('a production build with VITE_SERVER_SWITCH=%s', (sw, setting) => {
+    const on = (address: string) => ({
+      ...shipped,
+      VITE_PAAS_URL: 'https://pre-api.velquor.example',
+      VITE_SERVER_SWITCH: sw,
+      [setting]: address,
+    })
+
+    it.each([[''], ['   '], ['http://api.velquor.example'], ['api.velquor.example'], ['https://']])(`refuses ${setting} %j`, (address) => {
+      expect(() => checkBuildSettings('production', on(address))).toThrow(setting)
+    })
+
+    it(`passes an https ${setting}`, () => {
+      expect(() => checkBuildSettings('production', on('https://other-api.velquor.example'))).not.toThrow()
+    })
+  })
+
+  it('leaves the addresses of the switches a production build does not use alone', () => {
+    expect(() => checkBuildSettings('production', { ...shipped, VITE_DEV_HOST: '', VITE_PAAS_URL: '', VITE_MOCK_HOST: '' })).not.toThrow()
+  })
 })

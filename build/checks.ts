@@ -2,10 +2,13 @@
 // The rules look at where the build points, not at what its mode is called: a build aimed at
 // the production host never asks for test codes, and that host must be a real https address.
 
+/** The setting that holds each server switch's address. */
+const HOST_SETTING: Record<string, string> = { '0': 'VITE_PRODUCT_HOST', '1': 'VITE_DEV_HOST', '2': 'VITE_MOCK_HOST', '3': 'VITE_PAAS_URL' }
+
 /** The host a server switch picks, as the app's configuration picks it. */
 function chosenHost(sw: string, env: Record<string, string>): string {
-  const hosts: Record<string, string | undefined> = { '0': env.VITE_PRODUCT_HOST, '1': env.VITE_DEV_HOST, '2': env.VITE_MOCK_HOST, '3': env.VITE_PAAS_URL }
-  return (hosts[sw] ?? '').trim()
+  const setting = HOST_SETTING[sw]
+  return (setting ? (env[setting] ?? '') : '').trim()
 }
 
 function isHttpsAddress(v: string): boolean {
@@ -30,4 +33,9 @@ export function checkBuildSettings(mode: string, env: Record<string, string>): v
   if (atProduction && isDev !== '0') throw new Error('VITE_IS_DEV must be 0 in a build that points at the production host')
   if (mode === 'production' && isDev !== '0') throw new Error('VITE_IS_DEV must be 0 in a production build')
   if (mode === 'production' && sw === '2') throw new Error('a production build cannot point at the mock marketplace')
+  // whichever server a production build points at, its address is a real https address: an empty
+  // one would make every request and picture relative to wherever the app happens to be served
+  if (mode === 'production' && !isHttpsAddress(host)) {
+    throw new Error(`${HOST_SETTING[sw]} must be an https: address in a production build with VITE_SERVER_SWITCH=${sw} (got "${host}")`)
+  }
 }

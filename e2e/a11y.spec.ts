@@ -153,15 +153,17 @@ test('the action sheet and the consent dialog take focus, answer the keys and gi
   await expect(avatar).toBeVisible()
   await avatar.focus()
   await page.keyboard.press('Enter')
-  // the sheet opens on its first entry; Escape cancels it as the mask does
+  // the sheet opens on its first entry (the buyer has an avatar: 修改头像); Escape cancels it as the mask does
   const sheet = page.locator('.van-action-sheet')
-  await expect(sheet.getByRole('button', { name: '拍照' })).toBeFocused()
+  await expect(sheet.getByRole('button', { name: '修改头像' })).toBeFocused()
   await page.keyboard.press('Escape')
   await expect(sheet).toBeHidden()
   await expect(avatar).toBeFocused()
 
   // again, down to the album by Tab, and the consent dialog asks: focus on its refusal
   await page.keyboard.press('Enter')
+  await expect(sheet.getByRole('button', { name: '修改头像' })).toBeFocused()
+  await page.keyboard.press('Tab')
   await expect(sheet.getByRole('button', { name: '拍照' })).toBeFocused()
   await page.keyboard.press('Tab')
   await expect(sheet.getByRole('button', { name: '从手机相册选择' })).toBeFocused()

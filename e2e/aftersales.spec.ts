@@ -158,6 +158,13 @@ test('a return from the order detail: apply, approval, the parcel with its carri
   await expectTop(page, DETAIL)
   await expect(headline(page)).toHaveText('请等待商家退款')
   await expect(bar(page)).toHaveText(['查看物流'])
+  // the parcel's trace names the carrier chosen, with its picture
+  await bar(page).filter({ hasText: '查看物流' }).click()
+  await expectTop(page, '/pages/ddgl/refundLogisticsCheck/refundLogisticsCheck')
+  await expect(part(page, 'trace-carrier')).toHaveText('物流公司：顺丰速运')
+  await expect(part(page, 'trace-logo')).toHaveAttribute('src', /\/express\/shunfeng\.png$/)
+  await page.goBack()
+  await expectTop(page, DETAIL)
   const filed = (await mockLog(request)).filter((e) => e.key === '6b304ae79bc9f')
   expect(filed.map((e) => ({ ...e.fields, images: JSON.parse(e.fields.images).length }))).toEqual([
     { id: String(aid), express_company_id: '2', express_no: 'SF1402873365190', mobile: '13800138000', content: '', images: 1 },
@@ -176,6 +183,42 @@ test('a return from the order detail: apply, approval, the parcel with its carri
   await expect(part(page, 'progress-step')).toHaveCount(4)
   await expect(part(page, 'progress-step').and(page.locator('[data-reached="true"]'))).toHaveCount(4)
   await expect(bar(page)).toHaveText(['删除订单'])
+})
+
+test('a line bought with a coupon offers and refunds what was paid for it, not its list price', async ({ page, request }) => {
+  const token = await signIn(page, request)
+  const api = async (key: string, data: Record<string, unknown>) =>
+    (
+      (await (await request.post(`/api/m4312/${key}`, { headers: { token }, data })).json()) as {
+        code: number
+        data: Record<string, string>
+      }
+    ).data
+  // coupon 12 takes ￥20 off ￥199: 3 × ￥93.99 = ￥281.97, ￥261.97 paid from the balance
+  await api('64196d6a86d0d', { id: '12' })
+  await request.post('/__mock/pay/password', { data: { mobile: '13800138000', password: '246810' } })
+  const { submit_token } = await api('6b2f08c6e9b15', {})
+  const made = await api('6b2f08c5c2d40', { submit_token, goods_id: '111', sku_id: '30', num: '3', coupon_id: '12' })
+  await api('641ea9f00a6ae', { order_sn: made.order_sn, pay_password: '246810' })
+
+  const order = new OrderDetailPage(page)
+  await order.open({ aid: made.order_id, order_sn: made.order_sn })
+  await order.goodsLines.nth(0).locator('[data-test="refund-btn"]').click()
+  await expectTop(page, APPLY)
+  await expect(part(page, 'apply-money')).toHaveText('￥261.97')
+  await part(page, 'apply-kind').click()
+  await pick(page, 'kind-picker', '仅退款')
+  await part(page, 'apply-reason').click()
+  await pick(page, 'reason-picker', '不想要了')
+  await part(page, 'apply-submit').click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await order.expectShown()
+
+  const mine = (await cases(request)).find((c) => c.order_id === Number(made.order_id))!
+  expect(await shop(request, 'approve', mine.aid)).toMatchObject({ ok: true })
+  expect(await shop(request, 'refund', mine.aid)).toMatchObject({ ok: true, status: '4' })
+  await openCase(page, mine.aid)
+  await expect(part(page, 'refund-money')).toHaveText('￥261.97')
 })
 
 test('withdrawing shows its popup over the reloaded case and tells the list', async ({ page, request }) => {
@@ -242,7 +285,7 @@ test('a goods name with "&" and "#" reaches the return form whole, and the pictu
   await expect(part(page, 'refund-picture')).toHaveCount(2)
   await part(page, 'refund-picture').nth(1).click()
   await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
-  await page.locator('.van-image-preview__close-icon').dispatchEvent('click')
+  await page.getByRole('dialog', { name: '图片预览' }).getByRole('button', { name: '关闭' }).click()
   await expect(page.locator('.van-image-preview')).toBeHidden()
 
   await bar(page).filter({ hasText: '寄回信息' }).click()

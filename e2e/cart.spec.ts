@@ -49,11 +49,10 @@ test.describe('signed in', () => {
 
   test('lines group by shop with their marks; the badge counts the lines', async () => {
     await cart.open()
-    await expect(cart.shops).toHaveCount(2)
-    await expect(cart.shops.nth(0).locator('[data-test="cart-line"]')).toHaveCount(3)
-    await expect(cart.shops.nth(1).locator('[data-test="cart-line"]')).toHaveCount(4)
-    await expect(cart.shops.nth(0)).toContainText('原野限定袜子')
-    await expect(cart.shops.nth(1)).toContainText('极光智能羽绒服')
+    await expect(cart.lines).toHaveCount(7)
+    expect(await cart.shopsOfLines()).toEqual([0, 0, 0, 1, 1, 1, 1])
+    await expect(cart.linesOfShop(0).filter({ hasText: '原野限定袜子' })).toHaveCount(1)
+    await expect(cart.linesOfShop(1).filter({ hasText: '极光智能羽绒服' })).toHaveCount(1)
 
     expect(await cart.marks('极光智能羽绒服')).toEqual(['cart/sellOut.png'])
     expect(await cart.marks('原野限定袜子')).toEqual(['cart/shelf.png'])
@@ -209,5 +208,123 @@ test.describe('signed in', () => {
     await expect(cart.badge).toHaveCount(0)
     await cart.screen.getByRole('button', { name: '去挑选好货' }).click()
     await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tabBar/home/home')
+  })
+})
+
+test.describe('a long cart', () => {
+  type Line = { cart_id: number; goods_name: string; goods_thumb: string; sku_name: string; shop_price: string; num: number; stock: number; is_sale: number; is_check: number }
+
+  test('300 lines more: only the lines near the view stand in the page; scrolled through, every line shows its own record in its place; "全选" then "结算" sends every line', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(180_000)
+    const token = await signIn(page, request)
+    expect(await (await request.post('/__mock/cart/fill', { data: { lines: 300 } })).json()).toEqual({ ok: true, lines: 300 })
+    const groups = (await api(request, token, '62bebd70c4bad')).data as Array<{ cart_list: Line[] }>
+    // each line with its shop, in the order the cart draws them
+    const rows = groups.flatMap((g, shop) => g.cart_list.map((line) => ({ shop, line })))
+    expect(rows).toHaveLength(307)
+    const cart = new CartPage(page)
+    await cart.open()
+    await expect(cart.lines.first()).toBeVisible()
+
+    // a thumb's page at a time to the bottom; at each stop, once the lines cover the view, what is drawn
+    const seen = new Set<number>()
+    let most = 0
+    for (let stop = 0; stop < 200; stop++) {
+      const drawn = await cart.screen.locator('.screen__scroll').evaluate(async (el, step) => {
+        if (step) el.scrollBy(0, 600)
+        const frame = () => new Promise((r) => requestAnimationFrame(r))
+        const list = el.querySelector<HTMLElement>('[data-test="cart-lines"]')!
+        const lines = () => [...list.querySelectorAll<HTMLElement>('[data-test="cart-line"]')]
+        // the view is covered from its top to the foot over its bottom
+        for (let i = 0; i < 120; i++) {
+          await frame()
+          const view = el.getBoundingClientRect()
+          const boxes = lines().map((l) => l.getBoundingClientRect())
+          const viewBottom = Math.min(view.bottom, list.getBoundingClientRect().bottom) - 43
+          if (boxes.some((b) => b.top <= view.top + 1) || list.getBoundingClientRect().top >= view.top) {
+            if (boxes.some((b) => b.bottom >= viewBottom)) break
+          }
+        }
+        const top = list.getBoundingClientRect().top
+        return {
+          atBottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+          lines: lines().map((l) => {
+            const img = l.querySelector('.tivora-cart__img img') as HTMLImageElement | null
+            const r = l.getBoundingClientRect()
+            const view = el.getBoundingClientRect()
+            return {
+              row: Number(l.dataset.row),
+              shop: Number(l.dataset.shop),
+              id: Number(l.dataset.cartId),
+              top: r.top - top,
+              height: r.height,
+              inView: r.bottom > view.top && r.top < view.bottom,
+              name: l.querySelector('.tivora-cart__name')!.textContent!.trim(),
+              price: l.querySelector('.tivora-cart__price')!.textContent!.trim(),
+              spec: l.querySelector('.tivora-cart__spec-name')?.textContent?.trim() ?? null,
+              num: l.querySelector('input')!.value,
+              src: img?.getAttribute('src') ?? null,
+              showing: img?.currentSrc ?? '',
+            }
+          }),
+        }
+      }, stop > 0)
+      most = Math.max(most, drawn.lines.length)
+      const pitch = drawn.lines[0].height
+      for (const l of drawn.lines) {
+        const { line, shop } = rows[l.row]
+        expect(l.id, `row ${l.row}`).toBe(line.cart_id)
+        expect(l.shop).toBe(shop)
+        // in its place: the lines above it and a gap after each shop above
+        expect(Math.abs(l.top - (l.row * pitch + shop * 10))).toBeLessThan(1)
+        expect(l.name.startsWith(line.goods_name)).toBe(true)
+        expect(l.price).toBe('￥' + line.shop_price)
+        expect(l.spec).toBe(line.sku_name === '' ? null : line.sku_name)
+        expect(l.num).toBe(String(line.num))
+        expect(new URL(l.src!, page.url()).pathname).toBe(line.goods_thumb)
+        // the picture shown is its own, never the one its slot showed before
+        if (l.showing) expect(new URL(l.showing).pathname).toBe(line.goods_thumb)
+        if (l.inView) seen.add(l.row)
+      }
+      if (drawn.atBottom) break
+    }
+    expect(seen.size).toBe(307)
+    // a few screens of lines at any time, not the whole cart
+    expect(most).toBeLessThan(40)
+
+    // "全选" chooses every line that can be bought, drawn or not, and "结算" sends them all
+    const buyable = rows.filter(({ line }) => line.is_check !== 0 && line.stock > 0 && line.is_sale !== 0).map(({ line }) => String(line.cart_id))
+    expect(buyable.length).toBeGreaterThan(200)
+    await cart.selectAll.click()
+    await expect(cart.settle).toHaveText(`结算 (${buyable.length})`)
+    await cart.settle.click()
+    await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/ddgl/directOrder/directOrder')
+    // the checkout sends its cartid on as it reads it (the request log keeps a field's start only)
+    const cartid = new URLSearchParams(new URL(await addressOfTop(page)).hash.split('?')[1]).get('cartid')
+    expect(cartid?.split(',').sort()).toEqual([...buyable].sort())
+    await expect.poll(async () => (await mockLog(request)).some((r) => r.key === '62c6a51abaf56' && r.fields.cart_id?.startsWith(buyable[0] + ','))).toBe(true)
+  })
+
+  test('the keyboard walks a long cart line by line, past the lines drawn when it opened', async ({ page, request }) => {
+    test.setTimeout(120_000)
+    await signIn(page, request)
+    expect(await (await request.post('/__mock/cart/fill', { data: { lines: 100 } })).json()).toEqual({ ok: true, lines: 100 })
+    const cart = new CartPage(page)
+    await cart.open()
+    await cart.lines.first().locator('[data-test="cart-check"]').focus()
+    const rowOfFocus = () => page.evaluate(() => Number((document.activeElement?.closest('[data-row]') as HTMLElement | null)?.dataset.row ?? -1))
+    const visited: number[] = []
+    while (visited.length < 400) {
+      await page.keyboard.press('Tab')
+      const row = await rowOfFocus()
+      if (row < 0) break
+      visited.push(row)
+      if (row >= 40) break
+    }
+    // every line in turn, none skipped, none gone back to
+    expect([...new Set(visited)]).toEqual(Array.from({ length: 41 }, (_, i) => i))
   })
 })

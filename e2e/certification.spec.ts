@@ -219,3 +219,36 @@ test('a record screen whose first load fails offers to load again', async ({ pag
   await expect(field(page, 'record-company-name')).toBeVisible()
   await expect(field(page, 'load-failed')).toHaveCount(0)
 })
+
+test('"提交" while a new licence uploads sends nothing; once it is in, the new licence goes', async ({ page, request }) => {
+  const token = await signIn(page, request)
+  const oldLicence = await applyThroughApi(request, token)
+  await request.post('/__mock/certification/reject', { data: { mobile: DEMO.mobile, reason: '执照模糊' } })
+  await request.post('/__mock/log/clear')
+  await page.addInitScript(() => localStorage.setItem('xiangceqx', 'true'))
+  await openScreen(page, FORM + '?is_edit=1&is_submit=1')
+  await expect(field(page, 'licence-picture')).toHaveAttribute('src', oldLicence)
+
+  // the upload is held on its way until the buyer has tapped "提交"
+  let releaseUpload!: () => void
+  const uploadHeld = new Promise<void>((r) => (releaseUpload = r))
+  await page.route('**/api/m4312/6b2f08c4a13f7', async (route) => {
+    await uploadHeld
+    await route.continue()
+  })
+  const chooser = await openAlbum(page, false)
+  await chooser.setFiles(picture('licence2.png', [20, 120, 200]))
+  await expect(field(page, 'licence-uploading')).toBeVisible()
+  await field(page, 'company-submit').click()
+  await expect(toast(page, '图片上传中，请稍候')).toBeVisible()
+  await expect(topScreen(page)).toHaveAttribute('data-path', FORM)
+  expect(await submissions(request)).toEqual([])
+
+  releaseUpload()
+  await expect(field(page, 'licence-uploading')).toHaveCount(0)
+  await expect(field(page, 'licence-picture')).not.toHaveAttribute('src', oldLicence)
+  const newLicence = await field(page, 'licence-picture').getAttribute('src')
+  await field(page, 'company-submit').click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', STATUS)
+  expect((await submissions(request)).map((r) => r.fields.business_license)).toEqual([newLicence])
+})

@@ -137,20 +137,120 @@ test('every section shows the goods from the mock, the description sanitised', a
   await d.closeSheet('coupon')
 })
 
-test('a refused goods reply leaves the empty record with its msg, the buying buttons off', async ({ page, request }) => {
+test('a refused goods reply leaves the skeleton with its msg, the buying buttons off', async ({ page, request }) => {
   await signIn(page, request)
   await fault(request, K.detail, 'code0', { msg: '商品已下架', times: 1 })
   const d = new GoodsDetailPage(page)
   await d.openOnly(GOODS)
   await expect(toast(page, '商品已下架')).toBeVisible()
-  await expect(d.freightRow).toContainText('包邮')
-  await expect(d.reviewsHead).toContainText('商品评价()')
-  for (const name of ['price', 'coupon-row', 'spec-row', 'first-review', 'picture-counter']) await expect(d.part(name)).toHaveCount(0)
+  // no goods came, so nothing of one is drawn: no free shipping, no empty review count
+  await expect(d.freightRow).toHaveText('运费')
+  await expect(d.screen).not.toContainText('包邮')
+  await expect(d.screen).not.toContainText('商品评价(')
+  for (const name of ['price', 'goods-name', 'coupon-row', 'spec-row', 'reviews-head', 'first-review', 'picture-counter'])
+    await expect(d.part(name)).toHaveCount(0)
   await expect(d.failed).toHaveCount(0)
   await expect(d.addToCart).toBeDisabled()
   await expect(d.buyNow).toBeDisabled()
   // the addresses load on their own
   await expect(d.addressRow).toContainText('浙江省')
+})
+
+test('under a slow goods reply the sections are a skeleton until it comes', async ({ page, request }) => {
+  const token = await signIn(page, request)
+  const g = await detailOf(request, GOODS, token)
+  await fault(request, K.detail, 'delay', { delayMs: 3000, times: 1 })
+  const d = new GoodsDetailPage(page)
+  await d.openOnly(GOODS)
+  await expect(d.addressRow).toContainText('浙江省')
+  for (const half of ['销量', '件', '()', '%', '包邮', '库存', '￥']) await expect(d.screen, half).not.toContainText(half)
+  // still before the reply: what was read above was the skeleton, not the goods
+  await expect(d.name).toHaveCount(0)
+  await expect(d.part('review-skeleton')).toBeVisible()
+  await expect(d.name).toHaveText(g.name, { timeout: 10_000 })
+  await expect(d.sales).toHaveText(`销量${g.sales_sum}件`)
+  await expect(d.freightRow).toContainText(g.freight_name)
+  await expect(d.reviewsHead).toContainText(`商品评价(${g.comment_total})`)
+  await expect(d.reviewsHead).toContainText(`好评率${g.praise_rate}%`)
+})
+
+/** The description's layout at the screen's width: its cells, its boxes and its lines of text. */
+async function descriptionLayout(d: GoodsDetailPage) {
+  await d.description.scrollIntoViewIfNeeded()
+  return d.description.evaluate((root) => {
+    const px = (el: Element) => parseFloat(getComputedStyle(el).fontSize)
+    const cells = Array.from(root.querySelectorAll('td, th')).map((c) => ({
+      text: c.textContent ?? '',
+      width: c.getBoundingClientRect().width,
+      readable: 4 * px(c),
+    }))
+    // every box outside a table's own scrolling box
+    const boxes = Array.from(root.querySelectorAll('*'))
+      .filter((el) => !el.closest('[data-table-box]') || el.matches('[data-table-box]'))
+      .map((el) => {
+        const r = el.getBoundingClientRect()
+        return { tag: el.tagName, left: r.left, right: r.right, width: r.width }
+      })
+    const lines: Array<{ text: string; left: number; right: number }> = []
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!n.textContent?.trim() || n.parentElement?.closest('[data-table-box]')) continue
+      const range = document.createRange()
+      range.selectNodeContents(n)
+      for (const r of Array.from(range.getClientRects())) lines.push({ text: n.textContent, left: r.left, right: r.right })
+    }
+    const tableBoxes = Array.from(root.querySelectorAll('[data-table-box]')).map((b) => ({
+      width: b.getBoundingClientRect().width,
+      scrolls: b.scrollWidth > b.clientWidth,
+    }))
+    const scroller = root.closest('.screen__scroll') as HTMLElement
+    return { cells, boxes, lines, tableBoxes, screen: window.innerWidth, pageOverflows: scroller.scrollWidth > scroller.clientWidth }
+  })
+}
+
+test.describe('the description at 375 px', () => {
+  const MARGIN = 15 // the screen's side margin, 30 layout units
+  test.use({ viewport: { width: 375, height: 812 } })
+
+  test('its table shares the width readably; nothing is wider than the screen and the text keeps the margins', async ({ page }) => {
+    const d = new GoodsDetailPage(page)
+    await d.open(GOODS)
+    const l = await descriptionLayout(d)
+    expect(l.screen).toBe(375)
+    expect(l.cells.map((c) => c.text)).toEqual(['品牌', expect.any(String), '发货', expect.any(String)])
+    for (const c of l.cells) expect(c.width, `cell ${c.text}`).toBeGreaterThanOrEqual(c.readable)
+    // the width rewrite stays: every width attribute reads 360
+    await expect(d.description.locator('td[width="360"]')).toHaveCount(2)
+    for (const b of l.boxes) {
+      expect(b.left, b.tag).toBeGreaterThanOrEqual(MARGIN - 0.5)
+      expect(b.right, b.tag).toBeLessThanOrEqual(375 - MARGIN + 0.5)
+    }
+    expect(l.lines.length).toBeGreaterThan(3)
+    for (const line of l.lines) {
+      expect(line.left, line.text).toBeGreaterThanOrEqual(MARGIN - 0.5)
+      expect(line.right, line.text).toBeLessThanOrEqual(375 - MARGIN + 0.5)
+    }
+    expect(l.pageOverflows).toBe(false)
+  })
+
+  test('a table of more columns than fit keeps each readable and scrolls in its own box', async ({ page }) => {
+    const head = Array.from({ length: 8 }, (_, i) => `<th width="80">规格参数${i + 1}</th>`).join('')
+    const row = Array.from({ length: 8 }, (_, i) => `<td width="360">数值${i + 1}</td>`).join('')
+    await page.route(new RegExp(K.detail), async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      body.data.body = `<p>参数表</p><table width="750" border="1"><thead><tr>${head}</tr></thead><tbody><tr>${row}</tr></tbody></table><p>说明</p>`
+      await route.fulfill({ response: res, json: body })
+    })
+    const d = new GoodsDetailPage(page)
+    await d.open(GOODS)
+    const l = await descriptionLayout(d)
+    expect(l.cells).toHaveLength(16)
+    for (const c of l.cells) expect(c.width, `cell ${c.text}`).toBeGreaterThanOrEqual(c.readable)
+    expect(l.tableBoxes).toEqual([{ width: 375 - 2 * MARGIN, scrolls: true }])
+    for (const b of l.boxes) expect(b.right, b.tag).toBeLessThanOrEqual(375 - MARGIN + 0.5)
+    expect(l.pageOverflows).toBe(false)
+  })
 })
 
 test('with a video first, the counter counts the pictures only', async ({ page, request }) => {

@@ -134,3 +134,23 @@ export async function chooseFirstSpecs(page: Page) {
   for (let i = 0; i < (await groups.count()); i++) await groups.nth(i).locator('.tivora-specs__tag:not(.is-disabled)').first().click()
   return sheet
 }
+
+/**
+ * Keeps every text the app reads out (each toast is), in order, from the next page load on:
+ * a toast that replaces another before a test could see it still counts. `readOut` returns them.
+ */
+export async function recordReadOut(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const said: string[] = ((window as unknown as { readOut: string[] }).readOut = [])
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const live = r.target instanceof Element ? r.target.closest('.app-live') : null
+        if (live) for (const n of r.addedNodes) if (n.textContent) said.push(n.textContent)
+      }
+    }).observe(document, { subtree: true, childList: true })
+  })
+}
+
+export function readOut(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { readOut?: string[] }).readOut ?? [])
+}

@@ -1,4 +1,4 @@
-import { test, expect, openScreen, resetMock, signIn, topScreen } from './fixtures'
+import { test, expect, addressOfTop, openScreen, resetMock, signIn, topScreen } from './fixtures'
 
 test.beforeEach(async ({ request }) => resetMock(request))
 
@@ -105,3 +105,104 @@ test('a reload on a tab shows that tab', async ({ page, request }) => {
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tabBar/shopping/shopping')
   await expect(page.locator('.tab-bar__item').nth(2)).toHaveClass(/is-active/)
 })
+
+test.describe('a tap that opened a screen never lands on it', () => {
+  const FORM = '/pages/ddgl/returnInformation/returnInformation?aid=1&thumb=&name=茶壶&sku_name=白色&price=99.00&num=1'
+  const CHOOSER = '/pages/ddgl/chooseLogisticsCompany/chooseLogisticsCompany'
+  const row = (page: import('@playwright/test').Page) => topScreen(page).locator('[data-test="return-carrier"]')
+  const carrier = (page: import('@playwright/test').Page, name: string) =>
+    topScreen(page).locator('[data-test="carrier"]').filter({ hasText: name })
+
+  async function centreOf(page: import('@playwright/test').Page) {
+    const box = (await row(page).boundingBox())!
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  }
+
+  /** A deliberate tap on a carrier away from the finger's place picks it and comes back to the form. */
+  async function pickDeliberately(page: import('@playwright/test').Page) {
+    await carrier(page, '韵达快递').tap()
+    await expect(topScreen(page)).toHaveAttribute('data-path', FORM.split('?')[0])
+    await expect(row(page)).toContainText('韵达快递')
+    // the form is the one screen above the home: no chooser was left beneath or above it
+    await expect(page.locator('.screen')).toHaveCount(2)
+  }
+
+  test.beforeEach(async ({ page, request }) => {
+    await signIn(page, request)
+    await openScreen(page, FORM)
+    await expect(row(page)).toBeVisible()
+  })
+
+  test('the carrier row tapped twice quickly opens the chooser and picks nothing', async ({ page }) => {
+    const { x, y } = await centreOf(page)
+    await page.touchscreen.tap(x, y)
+    await page.touchscreen.tap(x, y)
+    await expect(topScreen(page)).toHaveAttribute('data-path', CHOOSER)
+    await expect(carrier(page, '韵达快递')).toBeVisible()
+    await expect(topScreen(page).locator('[data-test="carrier"][aria-checked="true"]')).toHaveCount(0)
+    await pickDeliberately(page)
+  })
+
+  test('a second tap while the chooser is still on its way opens it once', async ({ page }) => {
+    let release!: () => void
+    const released = new Promise<void>((r) => (release = r))
+    let asked!: () => void
+    const requested = new Promise<void>((r) => (asked = r))
+    await page.route(/\/assets\/chooseLogisticsCompany-[^/]+\.(js|css)$/, async (route) => {
+      asked()
+      await released
+      await route.continue()
+    })
+    const { x, y } = await centreOf(page)
+    await page.touchscreen.tap(x, y)
+    await requested
+    await page.touchscreen.tap(x, y)
+    await page.mouse.click(x, y)
+    release()
+    await expect(topScreen(page)).toHaveAttribute('data-path', CHOOSER)
+    await expect(page.locator(`.screen[data-path="${CHOOSER}"]`)).toHaveCount(1)
+    await pickDeliberately(page)
+  })
+})
+
+test('a screen whose file cannot be fetched offline says so, and the same tap opens it once online', async ({ page, context }) => {
+  await openScreen(page)
+  const search = topScreen(page).locator('[data-test="home-search"]')
+  await expect(search).toBeVisible()
+  await context.setOffline(true)
+  await search.click()
+  await expect(page.locator('.app-toast', { hasText: '网络不可用，请检查网络设置' })).toBeVisible()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tabBar/home/home')
+  await context.setOffline(false)
+  await search.click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/sy/search/search')
+})
+
+const enterAgain = {
+  // a new entry for the same address, as the address bar's Enter makes it
+  'from the address bar': (page: import('@playwright/test').Page, address: string) => page.goto(address),
+  // the same address put in place of the entry in view
+  'by a link to it': (page: import('@playwright/test').Page, address: string) => page.evaluate((a) => (location.href = a), address),
+}
+for (const [how, enter] of Object.entries(enterAgain)) {
+  test(`the address of a deep screen entered again ${how} keeps that screen and the stack below it`, async ({ page, request }) => {
+    await signIn(page, request)
+    await openScreen(page)
+    for (const path of ['/pages/xtsz/system/system', '/pages/xtsz/aboutUs/aboutUs']) {
+      await page.evaluate(
+        (p) => (window as unknown as { __velquorStack: { navigateTo: (p: string) => Promise<void> } }).__velquorStack.navigateTo(p),
+        path,
+      )
+      await expect(topScreen(page)).toHaveAttribute('data-path', path)
+    }
+    await enter(page, await addressOfTop(page))
+    await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/xtsz/aboutUs/aboutUs')
+    await expect(page.locator('.screen')).toHaveCount(3)
+    // one back per screen, as before
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/xtsz/system/system')
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tabBar/home/home')
+    await expect(page.locator('.screen')).toHaveCount(1)
+  })
+}

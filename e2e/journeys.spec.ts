@@ -208,7 +208,9 @@ test('a new company buyer registers, certifies, buys across two shops with a cou
   // the cart settles both at once
   await el(page, 'cart').click()
   await expectOn(page, S.cart)
-  await expect(el(page, 'cart-shop')).toHaveCount(2)
+  // one line in each of two shops
+  await expect(el(page, 'cart-line')).toHaveCount(2)
+  expect(await el(page, 'cart-line').evaluateAll((els) => els.map((e) => e.getAttribute('data-shop')))).toEqual(['0', '1'])
   await el(page, 'cart-all').click()
   await expect(el(page, 'cart-settle')).toContainText('结算 (2)')
   await el(page, 'cart-settle').click()

@@ -100,3 +100,23 @@ test('the hostile article runs no script, keeps no handler and opens no script l
   expect(dialogs).toEqual([])
   expect((await mockLog(request)).filter((e) => e.key === '641576c24de11').map((e) => e.fields.article_id)).toEqual(['14'])
 })
+
+for (const [refused, shown, refusedKey, shownRow] of [
+  ['categories', 'chats', '649a96d7625ae', 'news-chat'],
+  ['chats', 'categories', '649aa4a3eba00', 'news-category'],
+] as const) {
+  test(`the ${refused} refused: the ${shown} still show, and the ${refused} come on their retry`, async ({ page, request }) => {
+    await signIn(page, request)
+    await request.post('/__mock/fault', { data: { key: refusedKey, kind: 'code0', msg: '服务繁忙，请稍后再试', times: 1 } })
+    await openScreen(page, NEWS)
+    const screen = topScreen(page)
+    const refusedList = screen.locator(`[data-test="news-${refused}"]`)
+    await expect(page.locator('.app-toast').filter({ hasText: '服务繁忙，请稍后再试' })).toBeVisible()
+    await expect(screen.locator(`[data-test="${shownRow}"]`).first()).toBeVisible()
+    await expect(refusedList.locator('[data-test="load-failed"]')).toBeVisible()
+    await expect(screen.locator('[data-test="load-failed"]')).toHaveCount(1)
+    await refusedList.locator('[data-test="load-retry"]').click()
+    await expect(refusedList.locator('[data-test="load-failed"]')).toHaveCount(0)
+    await expect(refusedList.locator('[data-test^="news-"]').first()).toBeVisible()
+  })
+}

@@ -3,6 +3,7 @@
 // drawn on a canvas still exports, as the poster painter and the cropper need.
 import type { Page, APIRequestContext } from '@playwright/test'
 import { test, expect, openScreen, resetMock, signIn, topScreen } from './fixtures'
+import { contrast } from './a11y'
 
 test.beforeEach(async ({ request }) => resetMock(request))
 
@@ -129,4 +130,52 @@ test('a served picture drawn on a canvas still exports', async ({ page }) => {
     return out
   }, ['images/475.png', 'goods/101.png', 'avatar/1.png', 'qrcode/goods-101-0.png', 'images/219.png'])
   for (const r of results) expect(r, r.name).toEqual({ name: r.name, exported: true, painted: true })
+})
+
+test('the share badge of a goods card reads: its text on every colour of its picture at 4.5:1 or more', async ({ page }) => {
+  await openScreen(page, '/pages/fl/commodityList/commodityList?keyword=&cid=')
+  // by sales, the first goods with a share reward come to the top
+  await topScreen(page).locator('[data-test="sort-2"]').click()
+  const chip = topScreen(page).locator('[data-test="goods-card-share"]').first()
+  await chip.scrollIntoViewIfNeeded()
+  await expect(chip).toContainText('分享赚')
+  // the chip as the browser paints it: its colour under its picture, the picture stretched over it
+  const painted = await chip.evaluate(async (el) => {
+    const style = getComputedStyle(el)
+    const url = /url\("?([^")]+)"?\)/.exec(style.backgroundImage)?.[1] ?? ''
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.src = url
+    await img.decode()
+    const box = el.getBoundingClientRect()
+    const c = document.createElement('canvas')
+    c.width = Math.round(box.width * devicePixelRatio)
+    c.height = Math.round(box.height * devicePixelRatio)
+    const ctx = c.getContext('2d')!
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, c.width, c.height)
+    ctx.fillStyle = style.backgroundColor
+    ctx.fillRect(0, 0, c.width, c.height)
+    ctx.drawImage(img, 0, 0, c.width, c.height)
+    const d = ctx.getImageData(0, 0, c.width, c.height).data
+    const hex = (r: number, g: number, b: number) => '#' + [r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')
+    const ground = new Set<string>()
+    for (let i = 0; i < d.length; i += 4) ground.add(hex(d[i], d[i + 1], d[i + 2]))
+    const texts = [...el.querySelectorAll('span')].map((s) => getComputedStyle(s).color.match(/\d+/g)!.map(Number))
+    return { url, ground: [...ground], texts: texts.map(([r, g, b]) => hex(r, g, b)) }
+  })
+  expect(painted.url).toMatch(/\/wechatImage\/images\/464\.png$/)
+  expect(painted.texts).toHaveLength(2)
+  for (const text of painted.texts) {
+    const worst = Math.min(...painted.ground.map((g) => contrast(text, g)))
+    expect(worst, `${text} on the chip`).toBeGreaterThanOrEqual(4.5)
+  }
+})
+
+test("the mine tab shows the signed-in buyer's face", async ({ page, request }) => {
+  await signIn(page, request)
+  await openScreen(page, '/pages/tabBar/myhb/myhb')
+  const avatar = topScreen(page).locator('[data-test="mine-user-card"]').getByRole('img', { name: '头像' })
+  await expect(avatar).toHaveAttribute('src', /\/wechatImage\/avatar\/[a-z0-9-]+\.png$/)
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(0)
 })

@@ -32,8 +32,16 @@ async function serverProfile(request: APIRequestContext, token: string) {
 
 const saves = async (request: APIRequestContext) => (await mockLog(request)).filter((r) => r.key === SAVE)
 
+/** Takes the seeded face off the buyer's profile, as a buyer who never chose an avatar has it. */
+async function withoutAvatar(request: APIRequestContext, token: string) {
+  const { nickname, gender, birthday } = await serverProfile(request, token)
+  await request.post(`/api/m4312/${SAVE}`, { headers: { token }, data: { avatar: '', nickname, gender, birthday } })
+  expect((await serverProfile(request, token)).avatar).toBe('')
+}
+
 test('an album picture is cropped, uploaded, shown before saving, and on the mine tab after it', async ({ page, request }) => {
   const token = await signIn(page, request)
+  await withoutAvatar(request, token)
   await openProfileFromMine(page)
   await expect(el(page, 'profile-avatar-img')).toHaveAttribute('src', /\/wechatImage\/219\.png$/)
 
@@ -76,7 +84,9 @@ test('an album picture is cropped, uploaded, shown before saving, and on the min
 
 test('a failed upload keeps the old avatar and the form can still be saved', async ({ page, request }) => {
   await page.addInitScript(() => localStorage.setItem('cameraqx', 'true'))
-  await signIn(page, request)
+  const token = await signIn(page, request)
+  const seeded = (await serverProfile(request, token)).avatar
+  expect(seeded).not.toBe('')
   await openProfileFromMine(page)
   await request.post('/__mock/upload/fail', { data: { times: 1 } })
   await el(page, 'profile-avatar').click()
@@ -86,9 +96,9 @@ test('a failed upload keeps the old avatar and the form can still be saved', asy
   await topScreen(page).locator('[data-test="cropping-confirm"]').click()
   await expect(toast(page, '上传失败，请重试')).toBeVisible()
   await expect(el(page, 'profile-uploading')).toHaveCount(0)
-  await expect(el(page, 'profile-avatar-img')).toHaveAttribute('src', /\/wechatImage\/219\.png$/)
+  await expect(el(page, 'profile-avatar-img')).toHaveAttribute('src', seeded)
   await el(page, 'profile-save').click()
-  await expect.poll(async () => (await saves(request)).map((r) => r.fields.avatar)).toEqual([''])
+  await expect.poll(async () => (await saves(request)).map((r) => r.fields.avatar)).toEqual([seeded])
 })
 
 test('保存 tapped twice while the save is on its way sends one request', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 // The settings as a user walks them: sign-out, the local cache, account and security, the
 // change of the bound phone, contact and about.
-import { test, expect, fault, mockLog, openScreen, resetMock, signIn, smsCode, topScreen, DEMO } from './fixtures'
+import { test, expect, fault, mockLog, openScreen, readOut, recordReadOut, resetMock, signIn, smsCode, topScreen, DEMO } from './fixtures'
 import type { Page } from '@playwright/test'
 import { NEW_PHONE_CODE_TYPE } from '../src/types/settings'
 
@@ -117,7 +117,11 @@ test('"注销账号" opens the notice without a request on record, and the statu
   expect(lookups.map((e) => e.fields)).toEqual([{ sort_type: 'desc' }, { sort_type: 'desc' }, { sort_type: 'desc' }])
 })
 
-test('a wrong code for the bound phone empties the boxes', async ({ page, request }) => {
+test('each wrong entry of the bound phone\'s code costs one of its five tries: checked once as it completes, not again on "下一步"', async ({
+  page,
+  request,
+}) => {
+  await recordReadOut(page)
   await signIn(page, request)
   await openFromHome(page, SETTINGS)
   await byTest(page, 'row-account-security').click()
@@ -127,19 +131,28 @@ test('a wrong code for the bound phone empties the boxes', async ({ page, reques
   await topScreen(page).getByRole('button', { name: '获取验证码' }).click()
   await expect(topScreen(page).getByRole('button', { name: /后重新获取$/ })).toBeVisible()
   const code = await smsCode(request, DEMO.mobile, '3')
-  const wrong = code === '0000' ? '1111' : '0000'
-  await typeCode(page, wrong)
-  // a complete code is checked at once; a refusal keeps it
-  await expect(toast(page, '验证码错误')).toBeVisible()
-  expect(await boxes(page)).toEqual(wrong.split(''))
+  const checks = async () => (await mockLog(request)).filter((e) => e.key === '5f6db4db8abcf')
+  const wrongs = ['0000', '1111', '2222', '3333', '4444', '5555'].filter((c) => c !== code).slice(0, 5)
+  for (const [i, wrong] of wrongs.entries()) {
+    await typeCode(page, wrong)
+    // a complete code is checked at once; a refusal keeps it
+    await expect.poll(async () => (await checks()).length).toBe(i + 1)
+    await expect.poll(() => boxes(page)).toEqual(wrong.split(''))
+    await byTest(page, 'next').click()
+    await expect.poll(() => boxes(page)).toEqual(['', '', '', ''])
+    await expect(topScreen(page)).toHaveAttribute('data-path', CHANGE)
+    expect((await checks()).length).toBe(i + 1)
+  }
+  // each entry is told twice, as it completes and on "下一步", and only the fifth is one too many
+  const told = async () => (await readOut(page)).filter((t) => t.startsWith('验证码错误'))
+  await expect.poll(told).toEqual([...Array(8).fill('验证码错误'), '验证码错误次数过多，请重新获取', '验证码错误次数过多，请重新获取'])
+  expect((await checks()).map((e) => e.fields)).toEqual(wrongs.map(() => ({ mobile: DEMO.mobile, code: '***', type: '3' })))
+  // the code is void now: even the right one no longer passes
+  await typeCode(page, code)
+  await expect.poll(async () => (await checks()).length).toBe(6)
   await byTest(page, 'next').click()
   await expect.poll(() => boxes(page)).toEqual(['', '', '', ''])
   await expect(topScreen(page)).toHaveAttribute('data-path', CHANGE)
-  const checks = (await mockLog(request)).filter((e) => e.key === '5f6db4db8abcf')
-  expect(checks.map((e) => e.fields)).toEqual([
-    { mobile: DEMO.mobile, code: '***', type: '3' },
-    { mobile: DEMO.mobile, code: '***', type: '3' },
-  ])
 })
 
 test('a full change of phone, after which the new number signs in with the password', async ({ page, request }) => {

@@ -74,7 +74,7 @@ test('asks for the camera until the user agrees, then goes straight to the camer
   expect(await page.evaluate(() => localStorage.getItem('xiangceqx'))).toBe('true')
 })
 
-test('the album chooser takes several pictures, only as many as there is room for', async ({ page }) => {
+test('the album chooser takes several pictures, only as many as there is room for, and says how many fitted', async ({ page, request }) => {
   await page.addInitScript(() => localStorage.setItem('xiangceqx', 'true'))
   await openUploadForm(page, 4)
 
@@ -82,13 +82,19 @@ test('the album chooser takes several pictures, only as many as there is room fo
   expect(first.isMultiple()).toBe(true)
   await first.setFiles([picture('a.png'), picture('b.png')])
   await expect(tiles(page)).toHaveCount(2)
+  await expect(page.locator('.app-toast', { hasText: '最多还能添加' })).toHaveCount(0)
 
-  // room for 2: the third picture picked is left out
+  // room for 2: the first two picked are kept, the third is left out, and the buyer is told
+  const picked = [picture('c.png', [200, 40, 40]), picture('d.png', [40, 200, 40]), picture('e.png', [40, 40, 200])]
   const second = await chooseFrom(page, '从手机相册选择')
-  await second.setFiles([picture('c.png'), picture('d.png'), picture('e.png')])
+  await second.setFiles(picked)
+  await expect(toast(page, '最多还能添加2张图片')).toBeVisible()
   await expect(tiles(page)).toHaveCount(4)
   await expect(addTile(page)).toHaveCount(0)
   await expect(page.locator('[data-test="upload-slot"]')).toHaveText('4/4')
+  expect(await uploadsLogged(request)).toBe(4)
+  const kept = await Promise.all((await pathsShown(page)).slice(2).map(async (p) => (await request.get(p)).body()))
+  expect(kept).toEqual([picked[0].buffer, picked[1].buffer])
 })
 
 test('a failed upload says so and adds nothing to the form', async ({ page, request }) => {

@@ -3,6 +3,7 @@
 // the product detail fills, narrowed by a range of days and pruned in edit mode.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, mockLog, openScreen, resetMock, signIn, topScreen, addressOfTop } from './fixtures'
+import { pullDown } from './pages/common'
 
 // the marketplace counts days in China time, as the buyers' phones do
 test.use({ timezoneId: 'Asia/Shanghai' })
@@ -154,4 +155,45 @@ test('viewing two products adds two footprints; a range shows that day only; rem
   await el(page, 'footprint-row').first().click()
   await expect(topScreen(page)).toHaveAttribute('data-path', DETAIL)
   expect(decodeURIComponent(new URL((await addressOfTop(page))).hash)).toContain('id=205')
+})
+
+test('the edit bars: the word "全选" chooses all; a pull-down keeps edit mode and the choice on both lists', async ({ page, request }) => {
+  await signIn(page, request)
+  // the favourites
+  await openFromMine(page, '我的收藏', '/pages/wd/myCollections/myCollections')
+  const rows = el(page, 'favourite-row')
+  await expect(rows).toHaveCount(5)
+  await el(page, 'favourites-mode').click()
+  const chosenChecks = el(page, 'favourite-check').and(page.locator('[src$="/3.png"]'))
+  await el(page, 'favourites-all-label').click()
+  await expect(chosenChecks).toHaveCount(5)
+  await expect(el(page, 'favourites-all')).toHaveAttribute('aria-checked', 'true')
+  await el(page, 'favourites-all-label').click()
+  await expect(chosenChecks).toHaveCount(0)
+  await rows.nth(1).click()
+  const chosen = await rows.nth(1).getAttribute('data-goods-aid')
+  const asked = (await logged(request, FAVOURITES)).length
+  await pullDown(page)
+  await expect.poll(async () => (await logged(request, FAVOURITES)).length).toBe(asked + 1)
+  await expect(topScreen(page).locator('.screen__pull-head')).toHaveText('', { timeout: 8000 })
+  await expect(el(page, 'favourites-mode')).toHaveText('完成')
+  await expect(chosenChecks).toHaveCount(1)
+  await el(page, 'favourites-delete').click()
+  await expect(toast(page, '取消成功')).toBeVisible()
+  expect((await logged(request, TOGGLE)).map((r) => r.fields.goods_id)).toEqual([chosen])
+
+  // the browsing history
+  await openScreen(page, '/pages/wd/myTrack/myTrack')
+  const entries = el(page, 'footprint-row')
+  await expect(entries.first()).toBeVisible()
+  await el(page, 'track-mode').click()
+  await entries.first().click()
+  await expect(entries.first()).toHaveAttribute('aria-checked', 'true')
+  const historyAsked = (await logged(request, HISTORY)).length
+  await pullDown(page)
+  await expect.poll(async () => (await logged(request, HISTORY)).length).toBe(historyAsked + 1)
+  await expect(topScreen(page).locator('.screen__pull-head')).toHaveText('', { timeout: 8000 })
+  await expect(el(page, 'track-mode')).toHaveText('完成')
+  await expect(entries.first()).toHaveAttribute('aria-checked', 'true')
+  await expect(topScreen(page).locator('[data-test="footprint-row"][aria-checked="true"]')).toHaveCount(1)
 })

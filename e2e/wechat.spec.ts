@@ -80,13 +80,17 @@ test('a new WeChat account opens phone binding, binds a new phone, reaches home 
   const form = new SignInPage(page)
   await form.open(SMS_LOGIN)
   await form.tick.click()
+  const signingIn = page.waitForRequest((r) => r.url().includes('/api/m4312/' + SIGN_IN_KEY))
   await wechatRow(page).click()
+  const loginCode = JSON.parse((await signingIn).postDataJSON().extend_info).code as string
   const screen = topScreen(page)
   await expect(screen).toHaveAttribute('data-path', BIND)
   await expect(page).toHaveTitle('绑定手机号')
   const handed = JSON.parse(JSON.parse((await stored(page, 'Wxinfo_tmp')) ?? '""'))
   expect(Object.keys(handed)).toEqual(['unionid', 'openid', 'gender', 'nickname', 'avatar', 'code'])
-  expect(handed).toMatchObject({ unionid: fresh.unionid, openid: fresh.openid, gender: 0, nickname: fresh.nickName, code: '' })
+  // the binding carries the login code of the sign-in that asked for it
+  expect(loginCode).toMatch(/^[0-9a-f]{32}$/)
+  expect(handed).toMatchObject({ unionid: fresh.unionid, openid: fresh.openid, gender: 0, nickname: fresh.nickName, code: loginCode })
   expect(decodeURIComponent((await addressOfTop(page)))).toContain(`extend_info={"openid":"${fresh.openid}","unionid":"${fresh.unionid}"}`)
 
   await form.phone.fill(NEW_PHONE)

@@ -3,15 +3,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { request as httpRequest } from 'node:http'
+import { connect } from 'node:net'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
+import { UPLOAD_SERVER_MAX_BYTES } from './areas/upload'
 
 const ROOT = join(import.meta.dirname, '..')
 let child: ChildProcess
 let port = 0
 
 beforeAll(async () => {
-  child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
+  // the memory under load is measured after a collection
+  child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', 'scripts/start.ts'], {
     cwd: ROOT,
     env: { ...process.env, PORT: '0', HOST: '', DIST_DIR: join(tmpdir(), 'velquor-no-dist') },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -122,6 +125,71 @@ describe('hostile requests', { timeout: 20_000 }, () => {
   })
 })
 
+/**
+ * Sends a JSON body of `size` bytes on a socket of its own, its length declared or in chunks,
+ * as a client that asks the server to close after it, or to keep the connection and then asks
+ * for `/__mock/keys` on it; resolves with everything the client heard, or the error it met.
+ */
+function sendBig(path: string, size: number, how: 'declared' | 'chunked', connection: 'close' | 'keep-alive' = 'close') {
+  return new Promise<{ heard: string; error?: string }>((resolve) => {
+    const socket = connect(port, '127.0.0.1')
+    let heard = ''
+    socket.on('data', (b: Buffer) => (heard += b.toString()))
+    socket.on('error', (e: NodeJS.ErrnoException) => resolve({ heard, error: e.code }))
+    socket.on('close', () => resolve({ heard }))
+    socket.on('connect', async () => {
+      const length = how === 'declared' ? `content-length: ${size}` : 'transfer-encoding: chunked'
+      socket.write(`POST ${path} HTTP/1.1\r\nhost: 127.0.0.1\r\ncontent-type: application/json\r\nconnection: ${connection}\r\n${length}\r\n\r\n`)
+      const piece = Buffer.alloc(64 * 1024, 0x61)
+      for (let sent = 0; sent < size && !socket.destroyed; sent += piece.length) {
+        const out = how === 'chunked' ? Buffer.concat([Buffer.from(piece.length.toString(16) + '\r\n'), piece, Buffer.from('\r\n')]) : piece
+        if (!socket.write(out)) await new Promise((go) => socket.once('drain', go).once('close', go))
+      }
+      if (socket.destroyed) return
+      if (how === 'chunked') socket.write('0\r\n\r\n')
+      // the next request closes the connection once it is answered
+      if (connection === 'keep-alive') socket.write('GET /__mock/keys HTTP/1.1\r\nhost: 127.0.0.1\r\nconnection: close\r\n\r\n')
+    })
+  })
+}
+
+describe('a refused body', { timeout: 20_000 }, () => {
+  it.each<[string, string, 'declared' | 'chunked']>([
+    ['5 MB of JSON, its length declared', SIGN_IN, 'declared'],
+    ['5 MB of JSON in chunks', SIGN_IN, 'chunked'],
+    ['an upload of 6 MB, its length declared', UPLOAD, 'declared'],
+    ['an upload of 6 MB in chunks', UPLOAD, 'chunked'],
+  ])('reaches a client that closes its connection as the 413: %s', async (_what, path, how) => {
+    const got = await sendBig(path, (path === UPLOAD ? 6 : 5) * 1024 * 1024, how)
+    expect(got.error).toBeUndefined()
+    expect(got.heard).toMatch(/^HTTP\/1\.1 413 /)
+    expect(got.heard).toContain('{"code":0,"msg":"请求内容过大","data":[]}')
+  })
+
+  it('takes a body in chunks within the limit as any other', async () => {
+    const res = await new Promise<Raw>((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port, method: 'POST', path: SIGN_IN, headers: json }, (r) => {
+        const chunks: Buffer[] = []
+        r.on('data', (c: Buffer) => chunks.push(c))
+        r.on('end', () => resolve({ status: r.statusCode ?? 0, headers: r.headers, body: Buffer.concat(chunks).toString(), bytes: Buffer.concat(chunks) }))
+      })
+      req.on('error', reject)
+      // written in pieces without a length, the body goes in chunks
+      req.write('{"account":"13800138000",')
+      req.write('"account_type":"mobile","password":"velquor123"}')
+      req.end()
+    })
+    expect(res.status).toBe(200)
+    expect(JSON.parse(res.body)).toMatchObject({ code: 1, msg: '登录成功' })
+  })
+
+  it('leaves a kept connection able to carry the next request', async () => {
+    const got = await sendBig(SIGN_IN, 5 * 1024 * 1024, 'chunked', 'keep-alive')
+    expect(got.error).toBeUndefined()
+    expect(got.heard).toMatch(/^HTTP\/1\.1 413 [\s\S]*请求内容过大[\s\S]*HTTP\/1\.1 200 /)
+  })
+})
+
 describe('test hooks', () => {
   it.each<[string, Record<string, string>]>([
     ['another site', { origin: 'http://evil.example' }],
@@ -155,5 +223,56 @@ describe('test hooks', () => {
     expect((await send('POST', '/__mock/fault', json, '{"key":')).status).toBe(400)
     expect((await send('POST', '/__mock/fault', json, '{"key":"*","kind":"explode"}')).status).toBe(400)
     expect((await send('GET', '/api/m4312/641e624160dd0?type=4')).status).toBe(200)
+  })
+})
+
+describe('uploads under load', { timeout: 120_000 }, () => {
+  const MB = 1024 * 1024
+  const reply = (r: Raw) => JSON.parse(r.body) as { code: number; msg: string; data: Record<string, unknown> }
+  const tokenOf = (r: Raw) => (reply(r).data.userinfo as { user_token: string }).user_token
+  const usage = async () =>
+    reply(await send('GET', '/__mock/upload/usage')) as unknown as { files: number; bytes: number; memory: NodeJS.MemoryUsage }
+
+  /** A new buyer, registered with the code the development server hands back. */
+  async function register(mobile: string): Promise<string> {
+    const code = reply(await send('POST', '/api/m4312/GetVerifyCode', json, JSON.stringify({ mobile, type: '1', is_test: '1' }))).data.code
+    return tokenOf(await send('POST', '/api/m4312/5cad9f63e4f94', json, JSON.stringify({ mobile, code, password: 'abc12345' })))
+  }
+
+  it('holds at most 50 MB for a buyer and 200 MB in all, and the memory the server uses stays within them', async () => {
+    await send('POST', '/__mock/reset')
+    const before = await usage()
+    const buyers = [
+      tokenOf(await send('POST', SIGN_IN, json, JSON.stringify({ account: '13800138000', account_type: 'mobile', password: 'velquor123' }))),
+      tokenOf(await send('POST', SIGN_IN, json, JSON.stringify({ account: '13900139000', account_type: 'mobile', password: 'velquor456' }))),
+    ]
+    for (const mobile of ['13700000001', '13700000002', '13700000003']) buyers.push(await register(mobile))
+    // a picture of the largest size taken: a PNG's first bytes, then 5 MB in all
+    const picture = Buffer.alloc(5 * MB)
+    Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').copy(picture)
+    const body = Buffer.concat([
+      Buffer.from(`--XYZ\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+      picture,
+      Buffer.from('\r\n--XYZ--\r\n'),
+    ])
+    // each buyer tries twelve, 60 MB: 300 MB in all
+    const said: string[][] = []
+    for (const token of buyers) {
+      const mine: string[] = []
+      for (let i = 0; i < 12; i++) mine.push(reply(await send('POST', UPLOAD, { token, 'content-type': 'multipart/form-data; boundary=XYZ' }, body)).msg)
+      said.push(mine)
+    }
+    const FULL_FOR_BUYER = '您上传的图片已达上限'
+    const FULL = '图片存储空间已满，请稍后再试'
+    expect(said.slice(0, 4)).toEqual(Array(4).fill([...Array(10).fill('上传成功'), FULL_FOR_BUYER, FULL_FOR_BUYER]))
+    expect(said[4]).toEqual(Array(12).fill(FULL))
+
+    const after = await usage()
+    expect([after.files, after.bytes]).toEqual([40, 40 * 5 * MB])
+    const grown = (k: 'rss' | 'arrayBuffers') => after.memory[k] - before.memory[k]
+    // the pictures live in array buffers; the rest of the process grows by the requests' passing buffers at most
+    expect(grown('arrayBuffers')).toBeLessThan(UPLOAD_SERVER_MAX_BYTES + 32 * MB)
+    expect(grown('rss')).toBeLessThan(UPLOAD_SERVER_MAX_BYTES + 160 * MB)
+    await send('POST', '/__mock/reset')
   })
 })

@@ -77,6 +77,9 @@ function sameOriginOnly(host: string | undefined): MiddlewareHandler {
   }
 }
 
+const NOT_SIGNED_IN = '请先登录'
+const sessionEnded = (c: Context) => c.json(fail('登录失效，请重新登录', -1), 401)
+
 // the rest of a refused body is never read, so the connection cannot carry another request
 const tooLarge = (c: Context) => c.json(fail('请求内容过大'), 413, { connection: 'close' })
 
@@ -160,7 +163,8 @@ export function createMockApp(opts: MockOptions = {}) {
       const call = await readCall(c)
       if ('error' in call) return c.json(fail(call.error), 400)
       const { fields, body, file } = call
-      const user = userOfToken(c.req.header('token'))
+      const token = c.req.header('token') ?? ''
+      const user = userOfToken(token)
       logRequest({ at: Date.now(), key, method, fields, user: user?.id ?? null })
 
       const fault = takeFault(key)
@@ -171,7 +175,9 @@ export function createMockApp(opts: MockOptions = {}) {
 
       const ep = endpoint(key)
       if (!ep) return c.json(fail('接口不存在'), 404)
-      if (ep.auth && !user) return c.json(fail('请先登录', -1))
+      // a token this marketplace no longer accepts (a week unused, a password reset, a cancelled
+      // account) is told apart from no token at all: the client signs out on a 401
+      if (ep.auth && !user) return token ? sessionEnded(c) : c.json(fail(NOT_SIGNED_IN, -1))
       const ctx: Ctx = { key, method, fields, body, user, dev, file, origin: appOrigin(c.req.url) }
       let res
       try {
@@ -181,6 +187,8 @@ export function createMockApp(opts: MockOptions = {}) {
         console.error('[mock]', key, e)
         return c.json(fail('请求参数有误'), 400)
       }
+      // an endpoint that asks for a user only for some of its answers refuses in the same way
+      if (token && !user && String(res.code) === '-1' && res.msg === NOT_SIGNED_IN) return sessionEnded(c)
       if (fault?.kind === 'dataNull') res = { ...res, data: null }
       return c.json(res)
     },

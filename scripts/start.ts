@@ -1,4 +1,6 @@
-// Serves the built app (dist/) and the mock marketplace on one port.
+// Serves the built app (dist/) and the mock marketplace on one port. With --build (npm start) it takes
+// the port first and builds only then: a port already taken stops it before the build could overwrite
+// the files that the server on that port is serving.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
@@ -80,6 +82,11 @@ async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
   }
 }
 
+async function buildApp(): Promise<void> {
+  const { build } = await import('vite')
+  await build({ mode: 'mock', logLevel: 'warn', build: { outDir: root, emptyOutDir: true } })
+}
+
 const suffix: Record<Encoding, string> = { br: '.br', gzip: '.gz' }
 
 async function variantsOf(file: string): Promise<Encoding[]> {
@@ -94,9 +101,12 @@ async function variantsOf(file: string): Promise<Encoding[]> {
   return out
 }
 
+// with --build, requests wait for the build instead of meeting a half-written folder
+let built: Promise<void> = Promise.resolve()
+
 // a request that trips anything above is refused; the server itself goes on
 const server = createServer((req, res) => {
-  serve(req, res).catch(() => {
+  built.then(() => serve(req, res)).catch(() => {
     if (!res.headersSent) res.writeHead(400)
     res.end()
   })
@@ -109,7 +119,16 @@ server.on('error', (e: NodeJS.ErrnoException) => {
 })
 
 // the address and the demo buyer are the last lines a newcomer sees
-server.listen(port, host, () => {
+server.listen(port, host, async () => {
+  if (process.argv.includes('--build')) {
+    built = buildApp()
+    try {
+      await built
+    } catch (e) {
+      console.error(e instanceof Error ? e.message : String(e))
+      process.exit(1)
+    }
+  }
   const at = server.address()
   const shown = host === '127.0.0.1' || host === '::1' ? 'localhost' : host.includes(':') ? `[${host}]` : host
   console.log(`Velquor on the mock marketplace: http://${shown}:${typeof at === 'object' && at ? at.port : port}/`)

@@ -15,8 +15,13 @@ export class CartPage {
     return topScreen(this.page)
   }
 
-  get shops() {
-    return this.screen.locator('[data-test="cart-shop"]')
+  /** The shop of each line drawn, in order: the index of its shop group in the cart. */
+  shopsOfLines() {
+    return this.lines.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-shop'))))
+  }
+
+  linesOfShop(index: number) {
+    return this.screen.locator(`[data-test="cart-line"][data-shop="${index}"]`)
   }
 
   get lines() {
@@ -59,6 +64,10 @@ export class CartPage {
 
   get footer() {
     return this.screen.locator('[data-test="cart-footer"]')
+  }
+
+  get selectAll() {
+    return this.screen.locator('[data-test="cart-all"]')
   }
 
   get settle() {

@@ -89,6 +89,57 @@ describe('password sign-in', () => {
   })
 })
 
+describe('the end of a session', () => {
+  const userRecord = (token: string) => dev.request('/api/m4312/5c78c4772da97', { headers: token ? { token } : {} })
+  const tokenOf = async (who = DEMO) => (await signIn(who)).data.userinfo!.user_token as string
+  const hook = (name: string, body: Record<string, unknown>) => dev.request('/__mock/' + name, { method: 'POST', body: JSON.stringify(body) })
+  const DAY = 24 * 3600_000
+
+  it.each([
+    ['a week unused', false, async () => void vi.advanceTimersByTime(7 * DAY + 1)],
+    [
+      'a password reset',
+      true,
+      async () => {
+        const code = (await sendCode(DEMO.mobile, '2')).data.code as string
+        expect((await call('5caeeba9866aa', { password: 'newpass99', account: DEMO.mobile, code, account_type: 'mobile' })).code).toBe(1)
+      },
+    ],
+    [
+      'an approved cancellation',
+      true,
+      async () => {
+        await hook('cancellation/file', { mobile: DEMO.mobile })
+        await hook('cancellation/approve', { mobile: DEMO.mobile })
+      },
+    ],
+    ['a reset of the marketplace', false, async () => void (await dev.request('/__mock/reset', { method: 'POST' }))],
+  ])('after %s the token is answered HTTP 401, on every endpoint that needs a user', async (_name, othersKeep, end) => {
+    const token = await tokenOf()
+    const other = await tokenOf(SECOND)
+    await end()
+    const res = await userRecord(token)
+    expect([res.status, await res.json()]).toEqual([401, { code: -1, msg: '登录失效，请重新登录', data: [] }])
+    // the messages that are the reader's own ask for a user only for that kind
+    const own = await dev.request('/api/m4312/6424280846288?msg_type=2', { headers: { token } })
+    expect(own.status).toBe(401)
+    const announcements = await dev.request('/api/m4312/6424280846288?msg_type=3', { headers: { token } })
+    expect([announcements.status, ((await announcements.json()) as Reply).code]).toEqual([200, 1])
+    // another buyer's session goes only where every session goes
+    expect((await userRecord(other)).status).toBe(othersKeep ? 200 : 401)
+  })
+
+  it('a token used within the week stays good, and no token at all is still told "请先登录"', async () => {
+    const token = await tokenOf()
+    vi.advanceTimersByTime(6 * DAY)
+    expect((await userRecord(token)).status).toBe(200)
+    vi.advanceTimersByTime(6 * DAY)
+    expect((await userRecord(token)).status).toBe(200)
+    const none = await userRecord('')
+    expect([none.status, await none.json()]).toEqual([200, { code: -1, msg: '请先登录', data: [] }])
+  })
+})
+
 describe('verification codes', () => {
   it('a development server returns a 4-digit test code only when asked; a shipped one never does', async () => {
     const asked = await sendCode(DEMO.mobile, '3')

@@ -7,6 +7,7 @@ import { userCoupons } from '../core/coupons'
 import {
   checkPassword,
   createUser,
+  endSessionsOf,
   isEmail,
   isMobile,
   issueSmsCode,
@@ -106,6 +107,8 @@ route('post5caeeba9866aa', (ctx) => {
   const wrong = useSmsCode(account, '2', code)
   if (wrong) return fail(wrong)
   setPassword(u, password)
+  // whoever held the old password is signed out everywhere
+  endSessionsOf(u.id)
   return ok([], '密码修改成功')
 })
 
@@ -228,6 +231,8 @@ testHook('sms/last', (input) => ({ code: lastSmsCode(text(input.mobile).trim(), 
 testHook('user/balance', (input) => {
   const u = userByMobile(text(input.mobile).trim())
   if (!u) return { error: 'no such user' }
-  u.user_money = (Math.round(Number(input.user_money) * 100) / 100).toFixed(2)
+  const money = Number(input.user_money)
+  if (input.user_money === undefined || input.user_money === '' || !Number.isFinite(money) || money < 0) return { error: 'user_money must be an amount' }
+  u.user_money = (Math.round(money * 100) / 100).toFixed(2)
   return { ok: true, user_money: u.user_money }
 })

@@ -3,7 +3,9 @@
 // shop's hooks, withdrawal and deletion by their rules, ownership, and the parcel only at its status.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockApp } from '../app'
-import { DEMO, SECOND } from '../core/users'
+import { DEMO, SECOND, userByMobile } from '../core/users'
+import { refundShares } from '../core/aftersales'
+import { addToCart } from '../core/cart'
 
 type Reply = { code: number | string; msg: string; data: Record<string, unknown> & unknown[] }
 
@@ -107,7 +109,12 @@ describe('the application', () => {
     const after = (await call(K.form, token, { aid: line }, 'GET')).data as unknown as Record<string, unknown>
     expect((after.refund_type_list as Array<{ value: string }>).map((k) => k.value)).toEqual(['1', '2', '3'])
     expect(after.goods_info).toMatchObject({ num: 1 })
-    expect(after.refund_money).toBe((after.goods_info as { shop_price: string }).shop_price)
+    // the two lines of the order give back, between them, what was paid for it (the second is under a case already)
+    const second = await detail(token, (await linesOf(token, o.aid))[1].refund_btn.refund_id)
+    const paid = ((await call(K.orders, token, { order_id: o.aid, order_type: '3' })).data as unknown as { real_money: string }).real_money
+    expect(Math.round(Number(after.refund_money) * 100) + Math.round(Number(second.refund_money) * 100)).toBe(
+      Math.round(Number(paid) * 100),
+    )
     expect((after.reason_list as unknown[]).length).toBeGreaterThan(0)
   })
 
@@ -208,6 +215,107 @@ describe('the road of a return', () => {
       '当前售后不能填写寄回信息',
     )
     expect(await hook('aftersale/refund', { aid: id })).toMatchObject({ ok: true, status: '4' })
+  })
+})
+
+describe('what a refund gives back', () => {
+  const PAY_PASSWORD = '246810'
+  const balance = async () => ((await call('5c78c4772da97', token, {}, 'GET')).data as unknown as { user_money: string }).user_money
+
+  /** An order of these fields with coupon 12 (￥20 off from ￥199), paid from the balance. */
+  async function paidWithCoupon(fields: Record<string, string>) {
+    expect((await call('64196d6a86d0d', token, { id: '12' })).code).toBe(1)
+    await hook('pay/password', { mobile: DEMO.mobile, password: PAY_PASSWORD })
+    const submit_token = (await call('6b2f08c6e9b15', token)).data.submit_token
+    const made = (await call('6b2f08c5c2d40', token, { submit_token, coupon_id: '12', ...fields })).data as unknown as {
+      order_sn: string
+      order_id: number
+      payable_money: string
+    }
+    expect((await call('641ea9f00a6ae', token, { order_sn: made.order_sn, pay_password: PAY_PASSWORD })).code).toBe(1)
+    return { ...made, lines: await linesOf(token, made.order_id) }
+  }
+
+  /** Applies for a refund of a line, and the shop approves and refunds it. */
+  async function refundLine(aid: number) {
+    const id = (await call(K.apply, token, { aid, refund_type: '1', reason_id: '1', content: '', image: '[]' })).data.aid
+    await hook('aftersale/approve', { aid: id })
+    expect(await hook('aftersale/refund', { aid: id })).toMatchObject({ ok: true, status: '4' })
+    return detail(token, id)
+  }
+
+  it('gives back what the buyer paid for a line bought with a coupon, on the form, in the case and in the balance', async () => {
+    const before = await balance()
+    const o = await paidWithCoupon({ goods_id: '111', sku_id: '30', num: '3' })
+    // 3 × ￥93.99 = ￥281.97, less the coupon
+    expect(o.payable_money).toBe('261.97')
+    const form = (await call(K.form, token, { aid: o.lines[0].aid }, 'GET')).data as unknown as { refund_money: string }
+    expect(form.refund_money).toBe('261.97')
+    const done = await refundLine(o.lines[0].aid)
+    expect(done.refund_money).toBe('261.97')
+    expect(await balance()).toBe(before)
+  })
+
+  it('shares the coupon over the lines of an order, so that refunding them all gives back exactly what was paid', async () => {
+    const buyer = userByMobile(DEMO.mobile)!
+    const carted = [addToCart(buyer.id, 111, 30, 2), addToCart(buyer.id, 111, 31, 1)] as Array<{ cart_id: number }>
+    const before = await balance()
+    // ￥187.98 and ￥101.99 listed, ￥269.97 paid
+    const o = await paidWithCoupon({ cart_id: carted.map((c) => c.cart_id).join(',') })
+    expect(o.payable_money).toBe('269.97')
+    const offered = []
+    for (const l of o.lines)
+      offered.push(((await call(K.form, token, { aid: l.aid }, 'GET')).data as unknown as { refund_money: string }).refund_money)
+    expect(offered).toEqual(['175.01', '94.96'])
+    const refunded = [(await refundLine(o.lines[0].aid)).refund_money, (await refundLine(o.lines[1].aid)).refund_money]
+    expect(refunded).toEqual(offered)
+    expect(await balance()).toBe(before)
+  })
+
+  it.each<[string, Array<[string, number]>, string, number[]]>([
+    ['one line and its coupon', [['93.99', 3]], '261.97', [26197]],
+    [
+      'three lines a third of a cent apart: the last takes the remainder',
+      [
+        ['10.00', 1],
+        ['10.00', 1],
+        ['10.00', 1],
+      ],
+      '20.00',
+      [666, 666, 668],
+    ],
+    [
+      'the freight paid, shared as well',
+      [
+        ['30.00', 1],
+        ['60.00', 1],
+      ],
+      '98.00',
+      [3266, 6534],
+    ],
+    [
+      'a free line beside a paid one',
+      [
+        ['0.00', 1],
+        ['50.00', 2],
+      ],
+      '90.00',
+      [0, 9000],
+    ],
+    [
+      'nothing paid',
+      [
+        ['12.50', 1],
+        ['7.50', 2],
+      ],
+      '0.00',
+      [0, 0],
+    ],
+  ])('shares %s', (_what, lines, real_money, want) => {
+    const order = { real_money, lines: lines.map(([shop_price, num], i) => ({ aid: i + 1, shop_price, num })) as never }
+    const shares = [...refundShares(order).values()]
+    expect(shares).toEqual(want)
+    expect(shares.reduce((n, c) => n + c, 0)).toBe(Math.round(Number(real_money) * 100))
   })
 })
 

@@ -18,6 +18,7 @@ import {
   deleteAfterSale,
   fileParcel,
   lineOf,
+  lineRefundMoney,
   receive,
   refund,
   reject,
@@ -213,8 +214,6 @@ function ownLine(userId: number, aid: string | undefined): { order: MockOrder; l
   return { order, line }
 }
 
-const lineMoney = (l: MockOrderLine) => (Number(l.shop_price) * l.num).toFixed(2)
-
 /** The pictures of a form: the JSON text (or a list) of pictures this buyer uploaded here. */
 function ownPictures(raw: unknown, userId: number): string[] | string {
   let v = raw
@@ -246,7 +245,7 @@ route(
         shop_price: line.shop_price,
         num: line.num,
       },
-      refund_money: lineMoney(line),
+      refund_money: lineRefundMoney(order, line),
       refund_type_list: kindsFor(order).map((k) => ({ ...k })),
       reason_list: APPLY_REASONS.map((r) => ({ ...r })),
     })
@@ -281,7 +280,7 @@ route(
       express_no: '',
       express_company_id: 0,
       num: line.num,
-      refund_money: lineMoney(line),
+      refund_money: lineRefundMoney(order, line),
       refund_reason: reason.reason,
       refund_content: content,
       refund_picture: pictures,
@@ -362,9 +361,10 @@ function seedCase(
     refund_type,
     status,
     express_no,
-    express_company_id: express_no ? 1 : 0,
+    // the carrier whose numbers the parcel's has
+    express_company_id: express_no ? (carriers.find((k) => String(express_no).startsWith(k.prefix))?.aid ?? 1) : 0,
     num: line.num,
-    refund_money: (Number(line.shop_price) * line.num).toFixed(2),
+    refund_money: lineRefundMoney(order, line),
     refund_reason: REASONS[refund_type] ?? '其他',
     refund_content: '',
     refund_picture: [],

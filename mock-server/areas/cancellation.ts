@@ -3,7 +3,8 @@
 // request closes the account: its sessions end and sign-in is refused from then on.
 import { route, testHook, onReset } from '../core/registry'
 import { fail, ok } from '../core/envelope'
-import { sessions, userByMobile, type MockUser } from '../core/users'
+import { stampNow } from '../core/clock'
+import { endSessionsOf, userByMobile, type MockUser } from '../core/users'
 import type { CancellationRequest } from '../../src/types/settings'
 import { CANCEL_NOTE_MAX, type CancelReason } from '../../src/types/cancellation'
 
@@ -27,11 +28,6 @@ onReset(() => {
   nextAid = 1
 })
 
-function stamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 const requestsOf = (u: MockUser) => requests.filter((r) => r.user_id === u.id)
 const pendingOf = (u: MockUser) => requestsOf(u).find((r) => r.row.status === REVIEWING)
 
@@ -47,7 +43,7 @@ export function fileCancellationRequest(
     user_mobile: u.mobile,
     ...reason,
     status: REVIEWING,
-    create_time: stamp(),
+    create_time: stampNow(),
   }
   requests.push({ user_id: u.id, row })
   return { ...row }
@@ -96,9 +92,7 @@ function reviewed(input: Record<string, unknown>, status: string) {
   const pending = pendingOf(u)
   if (!pending) return { error: 'no request under review' }
   pending.row.status = status
-  if (status === APPROVED) {
-    for (const [token, s] of sessions) if (s.userId === u.id) sessions.delete(token)
-  }
+  if (status === APPROVED) endSessionsOf(u.id)
   return { ...pending.row }
 }
 

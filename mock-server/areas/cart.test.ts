@@ -65,6 +65,26 @@ describe('cart list', () => {
     expect(all.some((l) => l.sku_name === '')).toBe(true)
   })
 
+  it('the fill hook adds lines of SKUs not yet in the cart beside the seeded ones; a reset takes them away', async () => {
+    const fill = async (n: unknown) =>
+      (
+        await app.request('/__mock/cart/fill', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ lines: n }),
+        })
+      ).json()
+    const seeded = await lines(token)
+    expect(await fill(300)).toEqual({ ok: true, lines: 300 })
+    const all = await lines(token)
+    expect(all).toHaveLength(seeded.length + 300)
+    expect(new Set(all.map((l) => `${l.goods_id}:${l.sku_id}`)).size).toBe(all.length)
+    expect(all.filter((l) => seeded.some((x) => x.cart_id === l.cart_id))).toHaveLength(seeded.length)
+    for (const n of [0, -1, 1.5, 'x', 1001]) expect(await fill(n)).toEqual({ ok: false })
+    await app.request('/__mock/reset', { method: 'POST' })
+    expect(await lines(await signIn())).toHaveLength(seeded.length)
+  })
+
   it('without a token every cart endpoint refuses', async () => {
     for (const key of ['62bebd70c4bad', '62c0087912574', '62beb3fca0209', '64144ab8dc6c6', '641312cc712d2']) {
       const res = await post('', key, { cart_ids: '1', cart_id: '1', num: 1, sku_id: 88 })

@@ -3,9 +3,9 @@
 // kind of line appears once.
 import { route, testHook } from '../core/registry'
 import { fail, ok } from '../core/envelope'
-import { goodsById, skuById } from '../core/catalog'
+import { goods, goodsById, skuById } from '../core/catalog'
 import { addFavourites } from '../core/favourites'
-import { cartGroups, changeLineSku, demoBuyer, ownLines, putSeedLine, removeLines, seedCart, setLineNum } from '../core/cart'
+import { cartGroups, changeLineSku, demoBuyer, linesOf, ownLines, putSeedLine, removeLines, seedCart, setLineNum } from '../core/cart'
 
 route('post62bebd70c4bad', (ctx) => ok(cartGroups(ctx.user!.id)), { auth: true })
 
@@ -71,6 +71,26 @@ testHook('cart/stock', (input) => {
   sku.stock = stock
   g.stock = g.sku_list.reduce((n, s) => n + s.stock, 0)
   return { ok: true }
+})
+
+/** A long cart for the demo buyer: { lines } more lines, each a goods SKU not yet in the cart,
+ *  in the catalog's order, all older than the seeded ones. */
+testHook('cart/fill', (input) => {
+  const buyer = demoBuyer()
+  const wanted = Number(input.lines)
+  if (!buyer || !Number.isInteger(wanted) || wanted < 1 || wanted > 1000) return { ok: false }
+  const held = new Set(linesOf(buyer.id).map((l) => `${l.goods_id}:${l.sku_id}`))
+  let added = 0
+  for (const g of goods)
+    for (const sku of g.sku_list) {
+      if (added === wanted || held.has(`${g.id}:${sku.sku_id}`)) continue
+      putSeedLine(
+        { user_id: buyer.id, goods_id: g.id, sku_id: sku.sku_id, num: 1, sku_name: sku.key_name, shop_price: sku.shop_price },
+        86400 + added,
+      )
+      added++
+    }
+  return { ok: added === wanted, lines: added }
 })
 
 seedCart(() => {

@@ -4,6 +4,7 @@
 // upload issued to the same user. Test hooks play the reviewer: approve, or reject with a reason.
 import { route, testHook } from '../core/registry'
 import { fail, ok } from '../core/envelope'
+import { stampNow } from '../core/clock'
 import { isMobile, userByMobile, type MockUser } from '../core/users'
 import { uploaderOf } from './upload'
 
@@ -11,11 +12,6 @@ const COMPANY_NAME_MAX = 30
 const CONTACT_NAME_MAX = 15
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
-function stamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 /** The record as the client reads it: every field a text, status 0 as "0". */
 function recordOf(u: MockUser) {
@@ -68,7 +64,7 @@ route(
       phone: ctx.fields.phone.trim(),
       status: '1',
       reason: '',
-      create_time: stamp(),
+      create_time: stampNow(),
     }
     return ok([], '提交成功')
   },

@@ -9,6 +9,7 @@ import { addToCart } from '../core/cart'
 import { computePreview, quantityOf } from '../core/preview'
 import { DEMO, userByMobile, type MockUser } from '../core/users'
 import { goodsLandingUrl } from '../core/share'
+import { minuteText } from '../core/clock'
 
 // ---- favourites ------------------------------------------------------------------------
 // one store for the toggle here, the cart's "move to favourites" and the favourites screen
@@ -105,9 +106,7 @@ export function addGoodsComment(c: Omit<MockComment, 'aid' | 'create_time'> & { 
 }
 
 /** A unix time as the reviews show it, China time ("2026-11-13 23:39"). */
-function timeText(unix: number): string {
-  return new Date((unix + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
-}
+const timeText = minuteText
 
 const commentRow = (c: MockComment) => ({
   aid: c.aid,

@@ -78,6 +78,16 @@ describe('feedback', () => {
     expect(await records(token)).toHaveLength(1)
   })
 
+  it.each<[string, () => Promise<string>]>([
+    ['another buyer’s upload', async () => upload(await signIn(SECOND))],
+    ['an upload address never issued', async () => '/upload/0123456789abcdef01234567.png'],
+  ])('refuses as a screenshot %s beside the buyer’s own, and keeps nothing', async (_what, picture) => {
+    const token = await signIn()
+    const thumb = JSON.stringify([await upload(token), await picture()])
+    expect(await send(token, { type: '1', body: '问题', thumb })).toMatchObject({ code: 0, msg: '图片格式错误' })
+    expect(await records(token)).toHaveLength(1)
+  })
+
   it('refuses more than six pictures, and everything without a signed-in user', async () => {
     const token = await signIn()
     const seven = []

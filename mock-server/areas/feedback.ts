@@ -2,6 +2,8 @@
 // and the platform's replies, which come through a test hook.
 import { route, testHook, onReset } from '../core/registry'
 import { fail, ok, paged } from '../core/envelope'
+import { stampNow } from '../core/clock'
+import { uploaderOf } from './upload'
 import { DEMO, userByMobile, type MockUser } from '../core/users'
 import { FEEDBACK_BODY_MAX, FEEDBACK_PICTURES_MAX, type FeedbackRecord, type FeedbackType } from '../../src/types/feedback'
 
@@ -16,8 +18,6 @@ const TYPES: FeedbackType[] = [
 
 /** The picture at the left of a row when the user has no avatar. */
 const DEFAULT_AVATAR = '/wechatImage/avatar/1.png'
-// pictures this marketplace stored: the uploader's own addresses
-const UPLOADED = /^\/upload\/[0-9a-f]{24}\.(png|jpg|gif|webp)$/
 
 interface Feedback {
   aid: number
@@ -31,11 +31,6 @@ interface Feedback {
 
 const feedback: Feedback[] = []
 let nextAid = 1
-
-function stamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 onReset(() => {
   feedback.splice(0)
@@ -66,8 +61,8 @@ function recordOf(f: Feedback, u: MockUser): FeedbackRecord {
   }
 }
 
-/** The screenshot paths of a submission: a JSON text (or a list) of stored pictures. */
-function picturesOf(raw: unknown): string[] | null {
+/** The screenshot paths of a submission: a JSON text (or a list) of pictures this user uploaded here. */
+function picturesOf(raw: unknown, userId: number): string[] | null {
   let v = raw
   if (v === undefined || v === null || v === '') return []
   if (typeof v === 'string') {
@@ -77,7 +72,7 @@ function picturesOf(raw: unknown): string[] | null {
       return null
     }
   }
-  if (!Array.isArray(v) || !v.every((p) => typeof p === 'string' && UPLOADED.test(p))) return null
+  if (!Array.isArray(v) || !v.every((p) => typeof p === 'string' && uploaderOf(p) === userId)) return null
   return v as string[]
 }
 
@@ -93,10 +88,10 @@ route(
     if (!TYPES.some((t) => t.aid === type)) return fail('请选择反馈类型')
     if (!body) return fail('请输入问题描述')
     if ([...body].length > FEEDBACK_BODY_MAX) return fail(`问题描述不能超过${FEEDBACK_BODY_MAX}字`)
-    const thumb = picturesOf(ctx.body.thumb)
+    const thumb = picturesOf(ctx.body.thumb, ctx.user!.id)
     if (!thumb) return fail('图片格式错误')
     if (thumb.length > FEEDBACK_PICTURES_MAX) return fail(`最多上传${FEEDBACK_PICTURES_MAX}张图片`)
-    feedback.push({ aid: nextAid++, user_id: ctx.user!.id, type_id: type, body, thumb, create_time: stamp(), replay: '' })
+    feedback.push({ aid: nextAid++, user_id: ctx.user!.id, type_id: type, body, thumb, create_time: stampNow(), replay: '' })
     return ok([], '提交成功')
   },
   { auth: true },

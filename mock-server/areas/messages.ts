@@ -7,13 +7,10 @@ import { fail, ok, paged } from '../core/envelope'
 import { orders, seedOrders, now } from '../core/orders'
 import { shopById } from '../core/catalog'
 import { DEMO, SECOND, userByMobile, type MockUser } from '../core/users'
+import { timeText } from '../core/clock'
 
 /** "YYYY-MM-DD HH:mm:ss" in the marketplace's time zone (UTC+8). */
-function stamp(sec: number): string {
-  const d = new Date(sec * 1000 + 8 * 3600 * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
-}
+const stamp = timeText
 
 const PLATFORM = 'Velquor平台'
 

@@ -5,6 +5,7 @@ import { fail, ok, paged } from '../core/envelope'
 import { orders, orderById, orderBySn, createOrder, seedOrders, now, pastDeadline, type MockOrder } from '../core/orders'
 import { goods, shopById, money } from '../core/catalog'
 import { DEMO, userByMobile } from '../core/users'
+import { timeText } from '../core/clock'
 
 const CANCEL_REASONS = [
   { aid: 1, reason: '我不想买了' },
@@ -28,12 +29,8 @@ const invoiceHeaders: InvoiceHeaderRow[] = []
 const reminded = new Set<number>()
 const invoiced = new Map<number, number>()
 
-export function fmtTime(sec: number): string {
-  if (!sec) return ''
-  const d = new Date(sec * 1000 + 8 * 3600 * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
-}
+/** An order's time as the order screens show it: China time, "" for a time that has not come. */
+export const fmtTime = timeText
 
 /** An unpaid order past its deadline closes when next read. */
 export function refreshState(o: MockOrder): void {

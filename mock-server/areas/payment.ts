@@ -8,6 +8,7 @@ import { fail, ok } from '../core/envelope'
 import { DEMO, hashPassword, userById, userByMobile, type MockUser } from '../core/users'
 import { balanceProblem, createOrder, markPaid, now, orderBySn, pastDeadline, type MockOrder } from '../core/orders'
 import { goodsById, money } from '../core/catalog'
+import { timeText } from '../core/clock'
 
 export const PAY_PASSWORD_MAX_TRIES = 5
 
@@ -61,13 +62,8 @@ function wxSignText(fields: Record<string, unknown>): string {
     .join('&')
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 /** Beijing time, as the marketplace writes its times */
-export function timeText(unix: number): string {
-  if (!unix) return ''
-  const d = new Date(unix * 1000 + 8 * 3600 * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
+export { timeText }
 
 function storePayPassword(u: MockUser, password: string): void {
   const salt = randomBytes(8).toString('hex')

@@ -39,7 +39,18 @@ async function get(token: string, key: string, query: Record<string, string>): P
 
 const LOAD = '6b3047785962b'
 const SUBMIT = '6b304779a3ee1'
-const PICTURE = '/upload/' + '0a1b2c3d4e5f'.repeat(2) + '.png'
+const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='), (c) =>
+  c.charCodeAt(0),
+)
+async function upload(token: string): Promise<string> {
+  const form = new FormData()
+  form.append('file', new File([PNG], 'review.png', { type: 'image/png' }))
+  const res = await app.request('/api/m4312/6b2f08c4a13f7', { method: 'POST', headers: { token }, body: form })
+  return ((await res.json()) as { data: { path: string } }).data.path
+}
+/** a picture the demo buyer uploaded, and one the second buyer did */
+let PICTURE = ''
+let THEIRS = ''
 
 const awaitingReview = (): MockOrder => orders.find((o) => o.status === '3')!
 const entryFor = (o: MockOrder, change: Record<string, unknown> = {}) =>
@@ -65,6 +76,8 @@ let demo: string
 beforeEach(async () => {
   await app.request('/__mock/reset', { method: 'POST' })
   demo = await signIn()
+  PICTURE = await upload(demo)
+  THEIRS = await upload(await signIn(SECOND))
 })
 
 describe('the order to review', () => {
@@ -135,6 +148,8 @@ describe('sending the reviews', () => {
     ['a blank text', (o) => entryFor(o, { content: '   ' }), '请输入您对该商品评论内容'],
     ['a text too long', (o) => entryFor(o, { content: '好'.repeat(501) }), '评价内容不能超过500字'],
     ['a picture from elsewhere', (o) => entryFor(o, { images: JSON.stringify(['https://elsewhere.example/x.png']) }), '评价图片有误'],
+    ['another buyer’s upload', (o) => entryFor(o, { images: JSON.stringify([PICTURE, THEIRS]) }), '评价图片有误'],
+    ['an upload address never issued', (o) => entryFor(o, { images: JSON.stringify(['/upload/' + '0a1b2c3d4e5f'.repeat(2) + '.png']) }), '评价图片有误'],
     ['a path out of the uploads', (o) => entryFor(o, { images: JSON.stringify(['/upload/../app.ts']) }), '评价图片有误'],
     ['ten pictures', (o) => entryFor(o, { images: JSON.stringify(Array(10).fill(PICTURE)) }), '评价图片有误'],
     ['a broken picture list', (o) => entryFor(o, { images: '[' }), '评价图片有误'],

@@ -4,6 +4,7 @@ import { route } from '../core/registry'
 import { fail, ok } from '../core/envelope'
 import { markReviewed, orderById, type MockOrder } from '../core/orders'
 import { addGoodsComment } from './detail'
+import { uploaderOf } from './upload'
 
 /** The received order to review. */
 export const REVIEW_ORDER_KEY = 'post6b3047785962b'
@@ -12,8 +13,6 @@ export const REVIEW_SUBMIT_KEY = 'post6b304779a3ee1'
 
 export const MAX_CONTENT_LENGTH = 500
 export const MAX_PICTURES = 9
-/** only pictures this server has taken in may stand in a review */
-const UPLOADED = /^\/upload\/[0-9a-f]{24}\.(?:png|jpg|gif|webp)$/
 const ANONYMOUS_AVATAR = '/wechatImage/images/219.png'
 
 function ownedOrder(userId: number, id: string | undefined): MockOrder | undefined {
@@ -74,8 +73,8 @@ function listField(v: unknown): unknown[] | null {
   }
 }
 
-/** One review as sent, or the reason it is refused. */
-function entryOf(v: unknown): Entry | string {
+/** One review as sent, or the reason it is refused; its pictures are the reviewer's own uploads here. */
+function entryOf(v: unknown, userId: number): Entry | string {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return '评价内容有误'
   const r = v as Record<string, unknown>
   const star = Number(r.star)
@@ -84,7 +83,7 @@ function entryOf(v: unknown): Entry | string {
   if (content === '') return '请输入您对该商品评论内容'
   if ([...content].length > MAX_CONTENT_LENGTH) return `评价内容不能超过${MAX_CONTENT_LENGTH}字`
   const images = r.images === undefined || r.images === '' ? [] : listField(r.images)
-  if (!images || images.length > MAX_PICTURES || images.some((p) => typeof p !== 'string' || !UPLOADED.test(p))) return '评价图片有误'
+  if (!images || images.length > MAX_PICTURES || images.some((p) => typeof p !== 'string' || uploaderOf(p) !== userId)) return '评价图片有误'
   const anonymous = String(r.is_anonymous ?? '0')
   if (anonymous !== '0' && anonymous !== '1') return '评价内容有误'
   return { lineId: String(r.order_goods_id ?? ''), star, content, images: images as string[], anonymous: anonymous === '1' }
@@ -102,7 +101,7 @@ route(
     if (!sent || !sent.length) return fail('请评价订单中的商品')
     const entries: Entry[] = []
     for (const v of sent) {
-      const e = entryOf(v)
+      const e = entryOf(v, user.id)
       if (typeof e === 'string') return fail(e)
       if (!o.lines.some((l) => String(l.aid) === e.lineId)) return fail('评价的商品不在该订单中')
       if (entries.some((x) => x.lineId === e.lineId)) return fail('同一件商品只能评价一次')

@@ -150,6 +150,21 @@ describe('return parcels', () => {
     expect(oldestFirst(t)).toBe(true)
   })
 
+  it.each(['韵达快递', '顺丰速运', '申通快递', '极兔速递'])('traces a return filed with %s by that carrier, as the chooser named it', async (name) => {
+    const chooser = ((await get(demo, '6b304adfaf8e2', {})).data as Array<{ aid: number; name: string }>).find((c) => c.name === name)!
+    const waiting = afterSales.find((x) => x.refund_type === '2' && x.status === '1' && !x.express_no)!
+    const filed = await post(demo, '6b304ae79bc9f', { id: waiting.aid, express_company_id: chooser.aid, express_no: 'RT20261220001', mobile: '13800138000' })
+    expect(filed.code).toBe(1)
+    // a day on, the parcel has its first entries
+    waiting.shipping_time -= 86400
+    const t = (await get(demo, RETURN_TRACE, { id: String(waiting.aid) })).data as Trace
+    expect(t.ShipperCode).toBe(name)
+    expect(t.data[0].context).toContain(name)
+    const logo = await app.request(t.logo)
+    expect([logo.status, logo.headers.get('content-type')]).toEqual([200, 'image/svg+xml; charset=utf-8'])
+    expect(await logo.text()).toContain('<svg')
+  })
+
   it('refuses a case with no parcel sent, and a case of another buyer', async () => {
     const unsent = afterSales.find((x) => !x.express_no)!
     expect(await get(demo, RETURN_TRACE, { id: String(unsent.aid) })).toMatchObject({ code: 0, msg: '买家尚未寄回商品' })

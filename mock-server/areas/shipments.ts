@@ -1,32 +1,14 @@
 // Mock area: shipments. The packages a shipped order travels in, the trace of each parcel and
-// the trace of a parcel a buyer sends back in an after-sales case. Everything is worked out
-// from the order's and the case's own times, so a trace grows as the clock moves on: a parcel
-// handed over a moment ago has no entry yet.
+// the trace of a parcel a buyer sends back in an after-sales case, whose carrier is the one the
+// buyer chose from the carriers' one table. Everything is worked out from the order's and the
+// case's own times, so a trace grows as the clock moves on: a parcel handed over a moment ago
+// has no entry yet.
 import { route } from '../core/registry'
 import { fail, ok } from '../core/envelope'
 import { orderById, now, type MockOrder, type MockOrderLine } from '../core/orders'
 import { afterSaleById, lineOf, type MockAfterSale } from '../core/aftersales'
-
-export interface Carrier {
-  id: number
-  name: string
-  /** the carrier's code in the trace record's `com` */
-  code: string
-  logo: string
-  /** how its tracking numbers start */
-  prefix: string
-}
-
-export const CARRIERS: Carrier[] = [
-  { id: 1, name: '顺丰速运', code: 'shunfeng', logo: '/wechatImage/express/shunfeng.png', prefix: 'SF14' },
-  { id: 2, name: '中通快递', code: 'zhongtong', logo: '/wechatImage/express/zhongtong.png', prefix: '7831' },
-  { id: 3, name: '圆通速递', code: 'yuantong', logo: '/wechatImage/express/yuantong.png', prefix: 'YT65' },
-  { id: 4, name: '韵达快递', code: 'yunda', logo: '/wechatImage/express/yunda.png', prefix: '4318' },
-  { id: 5, name: '京东物流', code: 'jd', logo: '/wechatImage/express/jd.png', prefix: 'JDVA' },
-  { id: 6, name: 'EMS', code: 'ems', logo: '/wechatImage/express/ems.png', prefix: 'E102' },
-]
-
-export const carrierById = (id: number): Carrier => CARRIERS.find((c) => c.id === id) ?? CARRIERS[0]
+import { timeText } from '../core/clock'
+import { carrierById, carriers, type MockCarrier as Carrier } from '../core/carriers'
 
 /** The shops ship from, and take returns at, their warehouse here. */
 const WAREHOUSE = { city: '杭州市', district: '余杭区' }
@@ -55,10 +37,6 @@ function trackingNumber(carrier: Carrier, seed: number): string {
   return carrier.prefix + digits
 }
 
-/** China time as the carriers write it ("2026-12-20 09:30:00"). */
-function timeText(unix: number): string {
-  return new Date((unix + 8 * HOUR) * 1000).toISOString().slice(0, 19).replace('T', ' ')
-}
 
 const isShipped = (o: MockOrder) => SHIPPED.includes(o.status) && o.send_time > 0
 
@@ -66,7 +44,7 @@ const isShipped = (o: MockOrder) => SHIPPED.includes(o.status) && o.send_time > 
 export function parcelsOf(o: MockOrder): Parcel[] {
   const groups = o.is_multiple_package === '1' && o.lines.length > 1 ? o.lines.map((l) => [l]) : [o.lines]
   return groups.map((lines, i) => {
-    const carrier = CARRIERS[(o.aid + i) % CARRIERS.length]
+    const carrier = carriers[(o.aid + i) % carriers.length]
     // the later packages left the warehouse a little after the first
     return {
       aid: o.aid * 100 + i + 1,
@@ -194,7 +172,9 @@ route(
     if (!hasParcel(c)) return fail('买家尚未寄回商品')
     const found = lineOf(c)
     if (!found) return fail('售后单不存在')
+    // the carrier the buyer chose for the parcel
     const carrier = carrierById(c.express_company_id)
+    if (!carrier) return fail('买家尚未寄回商品')
     // a return is signed for by the shop two days after it left, once the shop has it
     const signed = ['3', '4', '5'].includes(c.status) ? c.shipping_time + 48 * HOUR : 0
     const from = { city: found.order.address.city, district: found.order.address.district }

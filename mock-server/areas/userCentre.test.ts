@@ -50,14 +50,24 @@ beforeEach(async () => {
 })
 
 const today = () => dayOf(Math.floor(Date.now() / 1000))
-const profile = { avatar: '/upload/a1b2.png', nickname: '小维', gender: '2', birthday: '1975-03-08' }
+const profile = { avatar: '/wechatImage/avatar/7.png', nickname: '小维', gender: '2', birthday: '1975-03-08' }
+const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='), (c) =>
+  c.charCodeAt(0),
+)
+async function upload(token: string): Promise<string> {
+  const form = new FormData()
+  form.append('file', new File([PNG], 'me.png', { type: 'image/png' }))
+  const res = await app.request('/api/m4312/6b2f08c4a13f7', { method: 'POST', headers: { token }, body: form })
+  return ((await res.json()) as { data: { path: string } }).data.path
+}
+const avatarOf = async (token: string) => ((await get(token, '5c78c4772da97')).data as { avatar: string }).avatar
 
 describe('profile save', () => {
   it('saves the four fields, which the user-info endpoint then returns', async () => {
     expect(await post(demo, SAVE, profile)).toMatchObject({ code: 1, msg: '保存成功' })
     expect((await get(demo, '5c78c4772da97')).data).toMatchObject(profile)
     // the other buyer is untouched
-    expect((await get(second, '5c78c4772da97')).data).toMatchObject({ nickname: '第二买家', avatar: '' })
+    expect((await get(second, '5c78c4772da97')).data).toMatchObject({ nickname: '第二买家', avatar: '/wechatImage/avatar/second.png' })
   })
 
   it.each([
@@ -71,6 +81,45 @@ describe('profile save', () => {
   ])('refuses %s and keeps the profile', async (_name, change, msg) => {
     expect(await post(demo, SAVE, { ...profile, ...change })).toMatchObject({ code: 0, msg })
     expect((await get(demo, '5c78c4772da97')).data).toMatchObject({ nickname: '维珂买家', gender: '1', birthday: '1990-05-20' })
+  })
+
+  // the app's own origin, as the requests here come to it
+  const ORIGIN = 'http://localhost'
+  it.each<[string, (mine: string, theirs: string) => string]>([
+    ['an upload of the buyer’s own', (mine) => mine],
+    ['the same upload by its full address here', (mine) => ORIGIN + mine],
+    ['a face this server draws', () => '/wechatImage/avatar/3.png'],
+    ['a goods photo this server draws, by its full address here', () => ORIGIN + '/wechatImage/goods/101.png'],
+    ['no avatar', () => ''],
+  ])('takes as avatar %s', async (_what, avatar) => {
+    const chosen = avatar(await upload(demo), await upload(second))
+    expect(await post(demo, SAVE, { ...profile, avatar: chosen })).toMatchObject({ code: 1 })
+    expect(await avatarOf(demo)).toBe(chosen)
+  })
+
+  it.each<[string, (mine: string, theirs: string) => string]>([
+    ['another buyer’s upload', (_mine, theirs) => theirs],
+    ['an upload address never issued', () => '/upload/0123456789abcdef01234567.png'],
+    ['any web address', () => 'https://elsewhere.example/face.png'],
+    ['an address of another host that starts like ours', () => ORIGIN + '.elsewhere.example/wechatImage/avatar/3.png'],
+    ['a path climbing out of the picture folder', () => '/wechatImage/../../package.json'],
+    ['an escaped climb', () => '/wechatImage/avatar/..%2F..%2Fpackage.json'],
+    ['a name the server draws nothing for', () => '/wechatImage/images/9999.png'],
+    ['a picture address with a query', () => '/wechatImage/avatar/3.png?x=<script>'],
+    ['a protocol-relative address', () => '//elsewhere.example/face.png'],
+  ])('refuses as avatar %s and keeps the old one', async (_what, avatar) => {
+    const before = await avatarOf(demo)
+    const chosen = avatar(await upload(demo), await upload(second))
+    expect(await post(demo, SAVE, { ...profile, avatar: chosen })).toMatchObject({ code: 0, msg: '头像地址有误' })
+    expect(await avatarOf(demo)).toBe(before)
+  })
+
+  it('keeps the avatar the buyer has when the rest is saved', async () => {
+    // a WeChat account comes with a face this server drew, by its full address
+    const wechatFace = 'http://127.0.0.1:5400/wechatImage/avatar/wechat-fresh.png'
+    userByMobile(DEMO.mobile)!.avatar = wechatFace
+    expect(await post(demo, SAVE, { ...profile, avatar: wechatFace })).toMatchObject({ code: 1 })
+    expect(await avatarOf(demo)).toBe(wechatFace)
   })
 
   it('takes seven characters, an empty nickname, today and no birthday', async () => {

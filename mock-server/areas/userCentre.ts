@@ -6,7 +6,9 @@ import { goodsById } from '../core/catalog'
 import { couponTemplates, dateText, userCoupons, type MockUserCoupon } from '../core/coupons'
 import { favouriteCount, favouritesOf } from '../core/favourites'
 import { dayOf, footprintsOf, recordFootprint, removeFootprints, viewTimeText } from '../core/footprints'
-import { DEMO, userByMobile } from '../core/users'
+import { DEMO, userByMobile, type MockUser } from '../core/users'
+import { drawPicture } from '../pictures/index'
+import { uploaderOf } from './upload'
 import { NICKNAME_MAX, type FavouriteGoods, type FootprintRecord, type UserCoupon } from '../../src/types/userCentre'
 
 // ---- profile ---------------------------------------------------------------------------
@@ -19,8 +21,21 @@ const isDay = (v: string) => {
 }
 const today = () => dayOf(Math.floor(Date.now() / 1000))
 
-/** An avatar is none, one of our uploads or pictures, or a web address. */
-const avatarAllowed = (v: string) => v === '' || (v.length <= 500 && /^(\/upload\/|\/wechatImage\/|https?:\/\/)[^\s"'<>]*$/.test(v))
+/** A name of the server's picture folder written plainly: folders and a file, no climbing out, no query. */
+const DRAWN = /^\/wechatImage\/((?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_-]+\.(?:png|jpg|gif))$/
+
+/**
+ * An avatar is none, the one the buyer has (which this server set), a picture this server
+ * draws, or a picture this buyer uploaded here. A full address counts only on this server's
+ * own origin: the reviews and feedback rows show it to other buyers.
+ */
+function avatarAllowed(v: string, u: MockUser, origin: string): boolean {
+  if (v === '' || v === u.avatar) return true
+  const path = v.startsWith(origin + '/') ? v.slice(origin.length) : v
+  if (uploaderOf(path) === u.id) return true
+  const drawn = DRAWN.exec(path)
+  return !!drawn && drawPicture(drawn[1]) !== undefined
+}
 
 route(
   'post5cb54af125f1c',
@@ -30,7 +45,7 @@ route(
     const nickname = String(ctx.fields.nickname ?? '')
     const gender = String(ctx.fields.gender ?? '').trim()
     const birthday = String(ctx.fields.birthday ?? '').trim()
-    if (!avatarAllowed(avatar)) return fail('头像地址有误')
+    if (!avatarAllowed(avatar, u, ctx.origin)) return fail('头像地址有误')
     if ([...nickname].length > NICKNAME_MAX) return fail(`昵称不能超过${NICKNAME_MAX}个字`)
     if (!['0', '1', '2'].includes(gender)) return fail('请选择性别')
     if (birthday !== '' && (!isDay(birthday) || birthday < '1900-01-01')) return fail('生日格式有误')

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMockApp } from '../app'
 import { DEMO, SECOND } from '../core/users'
-import { IDENTITIES } from './wechat'
+import { BINDING_TTL_MS, IDENTITIES } from './wechat'
 
 type Reply = { code: number | string; msg: string; data: Record<string, unknown> & { userinfo?: Record<string, unknown> } }
 
@@ -55,14 +55,22 @@ async function bind(mobile: string, profile: Record<string, unknown>, over: Reco
     ...over,
   })
 }
-const storedProfile = (id: { openid: string; unionid: string }) => ({
+/** The profile the app keeps for binding: the account's ids and the login code of its sign-in. */
+const storedProfile = (id: { openid: string; unionid: string }, code = '') => ({
   unionid: id.unionid,
   openid: id.openid,
   gender: 0,
   nickname: 'x',
   avatar: 'y',
-  code: '',
+  code,
 })
+/** A new account signs in, is asked to bind, and keeps its profile with the login code. */
+async function askedToBind(identity: string) {
+  const w = await wechatLogin(identity)
+  const r = await signInWith({ openid: w.openid, unionid: w.unionid, code: w.code })
+  expect([r.code, r.data]).toEqual([1, { result: 1 }])
+  return { ...w, profile: storedProfile(w, w.code) }
+}
 
 const NEW_PHONE = '15900001111'
 
@@ -126,10 +134,8 @@ describe('WeChat sign-in from the app', () => {
 
 describe('phone binding', () => {
   it('a new account is asked to bind, binding a new phone makes a user with its nickname and avatar, and the next sign-in needs no binding', async () => {
-    const w = await wechatLogin('fresh')
-    const r = await signInWith({ openid: w.openid, unionid: w.unionid, code: w.code })
-    expect([r.code, r.data]).toEqual([1, { result: 1 }])
-    const b = await bind(NEW_PHONE, storedProfile(w), { invite_code: 'VQ2024' })
+    const w = await askedToBind('fresh')
+    const b = await bind(NEW_PHONE, w.profile, { invite_code: 'VQ2024' })
     expect([b.code, b.msg]).toEqual([1, '绑定成功'])
     const me = await (await app.request('/api/m4312/5c78c4772da97', { headers: { token: b.data.userinfo!.user_token as string } })).json()
     expect(me.data).toMatchObject({ _mobile: NEW_PHONE, nickname: IDENTITIES.fresh.nickName, invite_code: 'VQ2024' })
@@ -141,29 +147,60 @@ describe('phone binding', () => {
     const again = await signInWith({ openid: next.openid, unionid: next.unionid, code: next.code })
     expect(again.data.userinfo).toMatchObject({ mobile: NEW_PHONE })
     // and binding is over: the same profile cannot bind a second phone
-    expect((await bind('15900005555', storedProfile(w))).code).toBe(-999)
+    expect((await bind('15900005555', w.profile)).code).toBe(-999)
   })
 
   it('links an existing phone without touching its password, and refuses a phone bound to another WeChat', async () => {
-    const w = await wechatLogin('fresh')
-    await signInWith({ openid: w.openid, unionid: w.unionid, code: w.code })
-    const taken = await bind(DEMO.mobile, storedProfile(w))
+    const w = await askedToBind('fresh')
+    const taken = await bind(DEMO.mobile, w.profile)
     expect([taken.code, taken.msg]).toEqual([0, '该手机号已绑定其他微信'])
     // the refusal spent no code and kept the binding open
     expect(await smsCode(DEMO.mobile, '5')).not.toBe('')
-    const b = await bind(SECOND.mobile, storedProfile(w), { password: 'other2024' })
+    const b = await bind(SECOND.mobile, w.profile, { password: 'other2024' })
     expect(b.code).toBe(1)
     expect(b.data.userinfo).toMatchObject({ mobile: SECOND.mobile, nickname: '第二买家' })
     expect((await call('5c78dbfd977cf', { account: SECOND.mobile, account_type: 'mobile', password: SECOND.password })).code).toBe(1)
   })
 
-  it.each([
-    ['an openid that never signed in', { unionid: 'u_x', openid: 'o_forged', gender: 0, nickname: 'x', avatar: 'y', code: '' }],
-    ['a known account', storedProfile(IDENTITIES.known)],
-    ['no profile', null],
-  ])('binds nothing for %s', async (_n, profile) => {
-    const r = await bind(NEW_PHONE, profile as Record<string, unknown>)
-    expect([r.code, r.msg]).toEqual([-999, '微信授权已失效，请重新授权'])
+  it('binds only with the login code of the sign-in that asked for it: not without one, not with a used one, not with another account\'s', async () => {
+    const victim = await askedToBind('fresh')
+    const other = await askedToBind('newcomer')
+    const { openid, unionid } = IDENTITIES.fresh
+    const refusals: Array<[string, Record<string, unknown> | null]> = [
+      ['the ids alone', storedProfile({ openid, unionid })],
+      ['the ids with a code never issued', storedProfile({ openid, unionid }, 'f'.repeat(32))],
+      ["the ids with another new account's code", storedProfile({ openid, unionid }, other.code)],
+      ['the right code with another unionid', { ...victim.profile, unionid: 'u_forged' }],
+      ['an openid that never signed in', { ...victim.profile, openid: 'o_forged' }],
+      ['a known account', storedProfile(IDENTITIES.known, victim.code)],
+      ['no profile', null],
+    ]
+    for (const [name, profile] of refusals) {
+      const r = await bind(NEW_PHONE, profile as Record<string, unknown>)
+      expect([name, r.code, r.msg]).toEqual([name, -999, '微信授权已失效，请重新授权'])
+    }
+    // none of that spent the victim's code: it binds the victim's account, once
+    const b = await bind(NEW_PHONE, victim.profile)
+    expect([b.code, b.data.userinfo?.mobile]).toEqual([1, NEW_PHONE])
+    expect((await bind('15900005555', victim.profile)).msg).toBe('微信授权已失效，请重新授权')
+    // and the other account's code still binds the other account alone
+    expect((await bind('15900005555', other.profile)).code).toBe(1)
+    const next = await wechatLogin('fresh')
+    expect((await signInWith({ openid: next.openid, unionid: next.unionid, code: next.code })).data.userinfo).toMatchObject({ mobile: NEW_PHONE })
+  })
+
+  it('a login code that asked for a binding binds for 30 minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const late = await askedToBind('fresh')
+      vi.advanceTimersByTime(BINDING_TTL_MS + 1)
+      expect((await bind(NEW_PHONE, late.profile)).msg).toBe('微信授权已失效，请重新授权')
+      const inTime = await askedToBind('fresh')
+      vi.advanceTimersByTime(BINDING_TTL_MS - 60_000)
+      expect((await bind(NEW_PHONE, inTime.profile)).code).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([
@@ -172,8 +209,7 @@ describe('phone binding', () => {
     ['a weak password', () => ({ password: '123456' }), '密码须为6~12位字母+数字'],
     ['a bad phone', () => ({ account: '1590000' }), '请输入正确的手机号'],
   ])('refuses %s', async (_n, over, msg) => {
-    const w = await wechatLogin('fresh')
-    await signInWith({ openid: w.openid, unionid: w.unionid, code: w.code })
+    const w = await askedToBind('fresh')
     const sent = await smsCode(NEW_PHONE, '5')
     const r = await call('5d7757d28d076', {
       account: NEW_PHONE,
@@ -183,7 +219,7 @@ describe('phone binding', () => {
       invite_code: '',
       account_type: 'mobile',
       third_type: 'wx_app',
-      extend_info: JSON.stringify(storedProfile(w)),
+      extend_info: JSON.stringify(w.profile),
       ...over(sent),
     })
     expect([r.code, r.msg]).toEqual([0, msg])

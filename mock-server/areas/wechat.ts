@@ -2,7 +2,8 @@
 // codes, the account's profile, the phone-number grant) and the marketplace's WeChat sign-in:
 // app sign-in (`wx_app`), phone binding of a new WeChat account, and the phone-number sign-in
 // (`wx_miniapp`). A sign-in counts only with a login code this server issued and has not seen
-// used; the openid a client names is never taken on its word.
+// used, and a binding only with the code of the sign-in that asked for it; the openid a client
+// names is never taken on its word.
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto'
 import { onReset, route, testHook } from '../core/registry'
 import { fail, ok } from '../core/envelope'
@@ -43,6 +44,15 @@ export const IDENTITIES: Record<string, Identity> = {
     gender: 2,
     phone: '15900002222',
   },
+  // a second account without a phone, for a binding that names another account
+  newcomer: {
+    openid: 'o_dev_newcomer01',
+    unionid: 'u_dev_newcomer01',
+    nickName: '另一位微信新朋友',
+    avatar: 'avatar/wechat-newcomer.png',
+    gender: 1,
+    phone: '15900006666',
+  },
   disabled: {
     openid: 'o_dev_disabled01',
     unionid: 'u_dev_disabled01',
@@ -65,7 +75,7 @@ export const IDENTITIES: Record<string, Identity> = {
 
 /** A login code lasts five minutes and signs in once. */
 export const LOGIN_CODE_TTL_MS = 5 * 60_000
-/** A new account has this long after its sign-in to bind a phone. */
+/** A new account's login code binds a phone for this long after its sign-in, once. */
 export const BINDING_TTL_MS = 30 * 60_000
 /** A phone-number grant is good for this long. */
 export const GRANT_TTL_MS = 5 * 60_000
@@ -84,7 +94,7 @@ let chosen = 'known'
 const loginCodes = new Map<string, LoginCode>()
 /** the stand-in's sessions: the access token of a login names its account, for the profile */
 const accessTokens = new Map<string, string>()
-/** new accounts that have signed in and may bind a phone, by openid */
+/** new accounts that have signed in and may bind a phone, by the login code of that sign-in */
 const pendingBindings = new Map<string, Pending>()
 /** WeChat accounts bound to marketplace users: openid → user id */
 const links = new Map<string, number>()
@@ -210,7 +220,7 @@ route('post5d7660a421e69', (ctx) => {
   const userId = links.get(id.openid)
   const u = userId === undefined ? undefined : userById(userId)
   if (u) return signedIn(u, '登录成功')
-  pendingBindings.set(id.openid, { identity: redeemed.name, until: Date.now() + BINDING_TTL_MS })
+  pendingBindings.set(text(info.code), { identity: redeemed.name, until: Date.now() + BINDING_TTL_MS })
   return ok({ result: 1 }, '请绑定手机号')
 })
 
@@ -228,11 +238,14 @@ route('post5d7757d28d076', (ctx) => {
   if ((f.code_type ?? '') !== '5') return fail('验证码类型错误')
   if (!passwordAllowed(password)) return fail('密码须为6~12位字母+数字')
   const profile = extendInfoOf(f.extend_info)
-  const openid = text(profile?.openid)
-  const pending = pendingBindings.get(openid)
+  const loginCode = text(profile?.code)
+  const pending = loginCode ? pendingBindings.get(loginCode) : undefined
   const id = pending ? IDENTITIES[pending.identity] : undefined
-  // only an account that has just signed in with a login code of ours may bind
-  if (!pending || !id || pending.until < Date.now() || text(profile?.unionid) !== id.unionid) return fail(EXPIRED.msg, EXPIRED.code)
+  // only the account that the sign-in of this code was, and only while the code is fresh
+  if (!pending || !id || pending.until < Date.now() || text(profile?.openid) !== id.openid || text(profile?.unionid) !== id.unionid) {
+    return fail(EXPIRED.msg, EXPIRED.code)
+  }
+  const openid = id.openid
   if (links.has(openid)) return fail('该微信已绑定其他账号')
   let u = userByMobile(mobile)
   if (u) {
@@ -249,7 +262,7 @@ route('post5d7757d28d076', (ctx) => {
     invite_code: (f.invite_code ?? '').trim(),
   })
   links.set(openid, u.id)
-  pendingBindings.delete(openid)
+  pendingBindings.delete(loginCode)
   return signedIn(u, '绑定成功')
 })
 

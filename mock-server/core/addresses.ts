@@ -5,6 +5,7 @@ import { areaList } from '@vant/area-data'
 import type { ShippingAddress } from '../../src/types/address'
 import { hasRefusedSequence } from '../../src/pages/wd/editAddress/nameRule'
 import { onReset } from './registry'
+import { timeText } from './clock'
 
 export interface MockAddress {
   aid: number
@@ -39,11 +40,6 @@ export function regionLabel(province: string, city: string, district: string): s
   return [provinceName(province), cityName(city), districtName(district)].filter((n) => n !== '').join(' ')
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function timeText(unix: number): string {
-  const d = new Date((unix + 8 * 3600) * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
 
 /** The record as the address endpoints send it. */
 export function addressRow(a: MockAddress): ShippingAddress {

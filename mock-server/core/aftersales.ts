@@ -71,6 +71,33 @@ export function createAfterSale(
   return row
 }
 
+const cents = (v: string | number) => Math.round((Number(v) || 0) * 100)
+
+/**
+ * What each goods line of an order gives back when refunded, in cents by line id: its share
+ * of what the buyer paid, so that a coupon or any discount is spread over the lines by their
+ * list amounts. Shares are rounded down and the last line takes the remainder, so the lines
+ * add up to the amount paid exactly, never more.
+ */
+export function refundShares(order: Pick<MockOrder, 'lines' | 'real_money'>): Map<number, number> {
+  const paid = Math.max(0, cents(order.real_money))
+  const listed = order.lines.map((l) => cents(l.shop_price) * l.num)
+  const total = listed.reduce((n, c) => n + c, 0)
+  const shares = new Map<number, number>()
+  let given = 0
+  order.lines.forEach((l, i) => {
+    const last = i === order.lines.length - 1
+    const share = last ? paid - given : total > 0 ? Math.floor((paid * listed[i]) / total) : 0
+    shares.set(l.aid, share)
+    given += share
+  })
+  return shares
+}
+
+/** The amount a line refunds, as money text ("261.97"). */
+export const lineRefundMoney = (order: Pick<MockOrder, 'lines' | 'real_money'>, line: Pick<MockOrderLine, 'aid'>) =>
+  ((refundShares(order).get(line.aid) ?? 0) / 100).toFixed(2)
+
 export const afterSaleById = (id: number | string) => afterSales.find((c) => c.aid === Number(id) && !c.deleted)
 
 export const afterSalesOf = (userId: number) => afterSales.filter((c) => c.user_id === userId && !c.deleted)
@@ -168,7 +195,6 @@ export function refund(c: MockAfterSale, at: number): boolean {
   const order = orders.find((o) => o.aid === c.order_id)
   const buyer = userById(c.user_id)
   if (order?.pay_type === 'balance' && buyer) {
-    const cents = (v: string) => Math.round(Number(v || '0') * 100)
     buyer.user_money = ((cents(buyer.user_money) + cents(c.refund_money)) / 100).toFixed(2)
   }
   return true

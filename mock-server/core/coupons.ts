@@ -1,6 +1,7 @@
 // Coupon offers and what each user holds. The home pop-up, the coupon centre, the detail
 // and the checkout all read it; claim state is always derived from the signed-in user.
 import { onReset } from './registry'
+import { dayText } from './clock'
 
 export interface MockCouponTemplate {
   id: number
@@ -55,9 +56,7 @@ onReset(() => {
 })
 
 /** A unix time as the date the coupon rows show ("2030-12-31", China time). */
-export function dateText(sec: number): string {
-  return new Date((sec + 8 * 3600) * 1000).toISOString().slice(0, 10)
-}
+export const dateText = dayText
 
 const endOfDay = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d, 15, 59, 59) / 1000
 

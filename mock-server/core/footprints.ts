@@ -1,6 +1,7 @@
 // The buyers' browsing history: one entry per goods and day, the last view's time kept. The
 // product detail records a view for the signed-in user; the history screen lists and deletes.
 import { onReset } from './registry'
+import { dayText, timeText } from './clock'
 
 export interface MockFootprint {
   id: number
@@ -17,14 +18,10 @@ let nextId = 1
 let seq = 0
 
 /** The day of a unix time as the marketplace counts days (China time), "YYYY-MM-DD". */
-export function dayOf(unix: number): string {
-  return new Date((unix + 8 * 3600) * 1000).toISOString().slice(0, 10)
-}
+export const dayOf = dayText
 
 /** A unix time as the history shows it, China time ("2026-12-26 21:05:09"). */
-export function viewTimeText(unix: number): string {
-  return new Date((unix + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
-}
+export const viewTimeText = timeText
 
 /** Records a view of the goods; a second view the same day moves that day's entry to the top. */
 export function recordFootprint(user: { id: number } | null, goodsId: number, at = Math.floor(Date.now() / 1000)): void {

@@ -1,6 +1,7 @@
 // The order store every order-related area reads. Checkout creates orders here, payment
 // marks them paid, the order screens read and act on them.
 import { onReset } from './registry'
+import { compactDay, nowSeconds } from './clock'
 
 export interface MockOrderLine {
   aid: number
@@ -73,12 +74,11 @@ let snSeq = 1
 /** Minutes an unpaid order stays payable. */
 export const PAY_WINDOW_SECONDS = 30 * 60
 
-export const now = () => Math.floor(Date.now() / 1000)
+export const now = nowSeconds
 
 export function newOrderSn(): string {
-  const d = new Date()
-  const p = (n: number, w = 2) => String(n).padStart(w, '0')
-  return `VQ${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(snSeq++, 6)}`
+  // the day of the number is the marketplace's day, as its times are
+  return `VQ${compactDay(nowSeconds())}${String(snSeq++).padStart(6, '0')}`
 }
 
 export function createOrder(o: Omit<MockOrder, 'aid' | 'order_sn' | 'lines' | 'deleted' | 'create_time' | 'pay_deadline'> & {

@@ -2,6 +2,7 @@
 // codes are random.
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { onReset } from './registry'
+import { stampNow } from './clock'
 
 export interface MockUser {
   id: number
@@ -69,11 +70,6 @@ interface Session {
 export const sessions = new Map<string, Session>()
 let nextUserId = 1
 
-function stamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 export function createUser(mobile: string, password: string, extra: Partial<MockUser> = {}): MockUser {
   const salt = randomBytes(8).toString('hex')
   const u: MockUser = {
@@ -91,7 +87,7 @@ export function createUser(mobile: string, password: string, extra: Partial<Mock
     score: 0,
     pay_password_hash: '',
     pay_password_tries: 0,
-    create_time: stamp(),
+    create_time: stampNow(),
     invite_code: '',
     certification: { company_name: '', business_license: '', name: '', phone: '', status: 0, reason: '', create_time: '' },
     ...extra,
@@ -133,6 +129,11 @@ export function userOfToken(token: string | undefined | null, now = Date.now()):
   s.lastUsed = now
   sessions.set(token, s)
   return userById(s.userId) ?? null
+}
+
+/** Ends every session of the user (a password reset, a closed account). */
+export function endSessionsOf(userId: number): void {
+  for (const [token, s] of sessions) if (s.userId === userId) sessions.delete(token)
 }
 
 /** The sign-in record every sign-in reply carries. */
@@ -215,8 +216,10 @@ onReset(() => {
   sessions.clear()
   smsCodes.clear()
   nextUserId = 1
+  // the seeded buyers wear faces the server draws (the avatar family of the picture folder)
   createUser(DEMO.mobile, DEMO.password, {
     nickname: '维珂买家',
+    avatar: '/wechatImage/avatar/demo.png',
     real_name: '陈晓明',
     user_money: '5000.00',
     score: 1200,
@@ -224,5 +227,10 @@ onReset(() => {
     birthday: '1990-05-20',
     create_time: '2023-03-18 10:24:51',
   })
-  createUser(SECOND.mobile, SECOND.password, { nickname: '第二买家', user_money: '10.00', create_time: '2023-08-02 16:05:12' })
+  createUser(SECOND.mobile, SECOND.password, {
+    nickname: '第二买家',
+    avatar: '/wechatImage/avatar/second.png',
+    user_money: '10.00',
+    create_time: '2023-08-02 16:05:12',
+  })
 })

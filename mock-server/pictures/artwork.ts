@@ -112,10 +112,12 @@ export function envelopeStrip(): string {
   return svg(750, 8, body)
 }
 
-/** The share badge's ground under a goods card: a pill from amber to the brand red. */
+/**
+ * The share badge's ground under a goods card: a pale blush pill, flat, so the badge's deep red
+ * text and icon read on every part of it (the theme's brighter reds do not reach 4.5:1 on it).
+ */
 export function shareBadgeGround(): string {
-  const g = linear([C.amber, C.red], 'right')
-  return svg(200, 40, `<rect x="0" y="0" width="200" height="40" rx="20" fill="${g.fill}"/>`, g.def)
+  return svg(200, 40, `<rect x="0" y="0" width="200" height="40" rx="20" fill="${C.blush}"/>`)
 }
 
 /** The default avatar: a friendly head-and-shoulders on a soft blush disc. */
@@ -180,14 +182,28 @@ export function emptyArt(ref: IconRef, size = 300): string {
   return svg(s, s, body, blob.def + card.def)
 }
 
-/** Soft round shapes that drift across a coloured header. */
-function bubbles(w: number, h: number, seed: number, color = C.white): string {
+/** A rectangle of a picture, [left, top, right, bottom], in the picture's own units. */
+export type Box = readonly [number, number, number, number]
+
+/** True when a circle comes within a few units of the box. */
+function touches(cx: number, cy: number, r: number, [x0, y0, x1, y1]: Box, margin = 4): boolean {
+  const dx = Math.max(x0 - margin - cx, 0, cx - x1 - margin)
+  const dy = Math.max(y0 - margin - cy, 0, cy - y1 - margin)
+  return dx * dx + dy * dy < r * r
+}
+
+/**
+ * Soft round shapes that drift across a coloured header, none of them over the places where a
+ * screen writes on the picture (`clear`): text over a faint edge reads as a smudge.
+ */
+function bubbles(w: number, h: number, seed: number, clear: readonly Box[] = [], color = C.white): string {
   let out = ''
   const r = (k: number) => ((Math.sin(seed * 97 + k * 13.7) + 1) / 2) as number
   for (let i = 0; i < 6; i++) {
     const cx = r(i) * w
     const cy = r(i + 20) * h * 0.8
     const rad = (0.05 + r(i + 40) * 0.12) * w
+    if (clear.some((b) => touches(cx, cy, rad, b))) continue
     out += `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(rad)}" fill="${color}" opacity="${n(0.05 + r(i + 60) * 0.08)}"/>`
   }
   return out
@@ -215,6 +231,13 @@ export function signInBackground(): string {
   return svg(w, h, body, g.def)
 }
 
+// Where the mine tab writes on its background: the header's title "个人中心", and the user
+// card's nickname (or "请登录"), which runs from beside the avatar to the card's right padding.
+const MINE_TEXT: readonly Box[] = [
+  [290, 24, 460, 72],
+  [188, 148, 710, 200],
+]
+
 /** The mine tab's page background: the brand red at the top, curving into the page's grey. */
 export function mineBackground(): string {
   const w = 750
@@ -223,8 +246,8 @@ export function mineBackground(): string {
   const body =
     `<rect width="${w}" height="${h}" fill="${C.ground}"/>` +
     `<path d="M0 0 H${w} V400 C560 470 190 470 0 400 Z" fill="${g.fill}"/>` +
-    bubbles(w, 400, 3) +
-    `<circle cx="680" cy="60" r="150" fill="${C.white}" opacity=".07"/>`
+    bubbles(w, 400, 3, MINE_TEXT) +
+    `<circle cx="700" cy="-40" r="150" fill="${C.white}" opacity=".07"/>`
   return svg(w, h, body, g.def)
 }
 
@@ -259,30 +282,47 @@ export function couponCentreBackground(): string {
   return svg(w, h, body, g.def + ticketFill.def)
 }
 
-/** A coupon ticket, 702 by 200: a tinted stub for the amount, perforation, and a strip for the button. */
-export function couponTicket(look: 'usable' | 'claimed' | 'used'): string {
+/**
+ * Where a ticket's screen writes: the amount column's width (the stub ends a little past it) and
+ * where the column of the claim button or the state stamp begins. The coupon centre sets its
+ * amount in 200 units and its button in the last 90; my coupons its amount in 210 and its stamp
+ * in the last 70.
+ */
+const TICKET_COLUMNS = {
+  centre: { stub: 208, column: 612 },
+  mine: { stub: 222, column: 632 },
+} as const
+
+/**
+ * A coupon ticket, 702 by 200: a tinted stub for the amount, perforation, and a strip for the
+ * button or the stamp. A ticket that can no longer be claimed or used (claimed, used, expired)
+ * is greyed and carries a seal: a double frame round the strip's column, wordless, so that the
+ * word the screen writes inside it ("已领取", "已使用", "已过期") is the only one on the ticket.
+ */
+export function couponTicket(look: 'usable' | 'spent', screen: keyof typeof TICKET_COLUMNS): string {
   const w = 702
   const h = 200
+  const { stub: sx, column } = TICKET_COLUMNS[screen]
   const paper = look === 'usable' ? C.white : '#FAFAFB'
   const stub = look === 'usable' ? linear(['#FFE9EE', '#FFD6DF']) : linear(['#F2F3F6', '#E6E8EE'])
   const edge = look === 'usable' ? C.red : C.muted
   const strip = look === 'usable' ? '#FFF1F4' : '#F2F3F6'
   const notch = 14
+  const clip = `ticket-${look}-${screen}`
   // the ticket's outline with two half-round notches where the stub meets the body
-  const outline = `M16 0 H${w - 16} A16 16 0 0 1 ${w} 16 V${h - 16} A16 16 0 0 1 ${w - 16} ${h} H${200 + notch} A${notch} ${notch} 0 0 0 ${200 - notch} ${h} H16 A16 16 0 0 1 0 ${h - 16} V16 A16 16 0 0 1 16 0 H${200 - notch} A${notch} ${notch} 0 0 0 ${200 + notch} 0 Z`
+  const outline = `M16 0 H${w - 16} A16 16 0 0 1 ${w} 16 V${h - 16} A16 16 0 0 1 ${w - 16} ${h} H${sx + notch} A${notch} ${notch} 0 0 0 ${sx - notch} ${h} H16 A16 16 0 0 1 0 ${h - 16} V16 A16 16 0 0 1 16 0 H${sx - notch} A${notch} ${notch} 0 0 0 ${sx + notch} 0 Z`
   let body =
-    `<clipPath id="ticket"><path d="${outline}"/></clipPath>` +
-    `<g clip-path="url(#ticket)"><rect width="${w}" height="${h}" fill="${paper}"/><rect width="200" height="${h}" fill="${stub.fill}"/><rect x="${w - 90}" width="90" height="${h}" fill="${strip}"/></g>` +
+    `<clipPath id="${clip}"><path d="${outline}"/></clipPath>` +
+    `<g clip-path="url(#${clip})"><rect width="${w}" height="${h}" fill="${paper}"/><rect width="${sx}" height="${h}" fill="${stub.fill}"/><rect x="${column}" width="${w - column}" height="${h}" fill="${strip}"/></g>` +
     `<path d="${outline}" fill="none" stroke="${edge}" stroke-opacity=".25" stroke-width="2"/>` +
-    `<line x1="200" y1="${notch + 8}" x2="200" y2="${h - notch - 8}" stroke="${edge}" stroke-opacity=".45" stroke-width="2" stroke-dasharray="6 6"/>` +
-    `<line x1="${w - 90}" y1="24" x2="${w - 90}" y2="${h - 24}" stroke="${edge}" stroke-opacity=".25" stroke-width="2" stroke-dasharray="4 6"/>`
-  if (look !== 'usable') {
-    // a round stamp over the body: claimed or used
-    const word = look === 'claimed' ? '已领取' : '已使用'
-    body +=
-      `<g transform="rotate(-18 ${w - 170} 70)" opacity=".55"><circle cx="${w - 170}" cy="70" r="46" fill="none" stroke="${C.muted}" stroke-width="3"/><circle cx="${w - 170}" cy="70" r="38" fill="none" stroke="${C.muted}" stroke-width="1.5"/>` +
-      text(word, w - 170, 79, { size: 24, color: C.muted, anchor: 'middle', weight: 700 }) +
-      '</g>'
+    `<line x1="${sx}" y1="${notch + 8}" x2="${sx}" y2="${h - notch - 8}" stroke="${edge}" stroke-opacity=".45" stroke-width="2" stroke-dasharray="6 6"/>` +
+    `<line x1="${column}" y1="24" x2="${column}" y2="${h - 24}" stroke="${edge}" stroke-opacity=".25" stroke-width="2" stroke-dasharray="4 6"/>`
+  if (look === 'spent') {
+    // the seal stands round the column's three characters, one under the other
+    const cx = (column + w) / 2
+    const frame = (inset: number, width: number) =>
+      `<rect x="${n(cx - 26 + inset)}" y="${36 + inset}" width="${n(52 - 2 * inset)}" height="${128 - 2 * inset}" rx="${12 - inset}" fill="none" stroke="${C.muted}" stroke-width="${width}"/>`
+    body += `<g opacity=".7">${frame(0, 2.5)}${frame(5, 1.2)}</g>`
   }
   return svg(w, h, body, stub.def)
 }
@@ -311,33 +351,54 @@ export function couponPopupBox(): string {
   return svg(w, h, body, top.def + inner.def)
 }
 
-/** The poster's header, 580 by 146: the brand band with its name and a line of praise. */
+/**
+ * The poster's header, 580 by 146: a pale ground that the buyer's name and the line under it
+ * (black, written by the poster) read on, a ring that frames the avatar, the brand's tag in the
+ * top corner and a band of the brand's gradient along the foot. The poster writes the nickname
+ * at 150, 34 (one line of 28, 400 wide) and "推荐一个好物给你，请查收" at 150, 86 (24, 386
+ * wide), beside the avatar (80 across at 46, 34): the ground there stays plain.
+ */
 export function posterHeader(): string {
   const w = 580
   const h = 146
-  const g = linear([C.red, C.orange], 'right')
+  const brand = linear([C.red, C.orange], 'right')
   const body =
-    `<rect width="${w}" height="${h}" fill="${g.fill}"/>` +
-    bubbles(w, h, 5) +
-    text('Velquor 好物推荐', 150, 66, { size: 34, color: C.white, weight: 800, spacing: 1 }) +
-    text('精选好物 · 品质保障 · 多店同享', 150, 106, { size: 20, color: '#FFE7DD', spacing: 2 }) +
+    `<rect width="${w}" height="${h}" fill="${C.blush}"/>` +
+    `<path d="M0 134 C150 124 430 142 ${w} 128 V${h} H0 Z" fill="${brand.fill}"/>` +
+    `<circle cx="86" cy="74" r="45" fill="${C.white}" stroke="${C.red}" stroke-opacity=".35" stroke-width="2"/>` +
+    `<rect x="456" y="6" width="116" height="22" rx="11" fill="${brand.fill}"/>` +
+    text('Velquor 好物推荐', 514, 21.5, { size: 12, color: C.white, weight: 700, anchor: 'middle' }) +
     sparkles(
       [
-        [520, 40, 12],
-        [548, 96, 8],
+        [565, 62, 8],
+        [548, 104, 5],
+        [22, 30, 6],
       ],
-      '#FFE2A8',
-      0.9,
+      C.red,
+      0.35,
     )
+  return svg(w, h, body, brand.def)
+}
+
+/** A red header behind a bar and a status block, with its glass disc low in the far corner. */
+export function redHeader(w: number, h: number, seed: number, clear: readonly Box[]): string {
+  const g = linear([C.red, '#F25A7A'], 'diagonal')
+  const r = Math.min(h * 0.4, 120)
+  const disc = clear.some((b) => touches(w - 40, h, r, b))
+    ? ''
+    : `<circle cx="${w - 40}" cy="${h}" r="${n(r)}" fill="${C.white}" opacity=".06"/>`
+  const body = `<rect width="${w}" height="${h}" fill="${g.fill}"/>` + bubbles(w, h, seed, clear) + disc
   return svg(w, h, body, g.def)
 }
 
-/** A red header behind a bar and a status block (order detail, after-sales detail). */
-export function redHeader(w: number, h: number, seed: number): string {
-  const g = linear([C.red, '#F25A7A'], 'diagonal')
-  const body = `<rect width="${w}" height="${h}" fill="${g.fill}"/>` + bubbles(w, h, seed) + `<circle cx="${w - 60}" cy="${h * 0.2}" r="${h * 0.5}" fill="${C.white}" opacity=".06"/>`
-  return svg(w, h, body, g.def)
-}
+// Where the order detail writes on its red header: the bar's title "订单详情", then the state's
+// title and the line under it (a countdown, a note or the presale dates) across the block.
+export const ORDER_TEXT: readonly Box[] = [
+  [280, 24, 470, 72],
+  [40, 116, 710, 222],
+]
+// Where the after-sales detail writes on its header: the step names along the top.
+export const AFTER_SALE_TEXT: readonly Box[] = [[40, 32, 710, 72]]
 
 // ---- the shared-link landing screens, whose content is a fixed sample -------------------
 

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { createRequire } from 'node:module'
 import { createMockApp } from '../app'
 import { resetAll, registeredKeys } from '../core/registry'
-import { DEMO, openSession, userByMobile } from '../core/users'
+import { DEMO, openSession, userByMobile, users } from '../core/users'
 import { brands, categories, goods, shops } from '../core/catalog'
 import { hasIcon, type IconRef } from './svg'
 import { CACHE_MAX_BYTES, CACHE_MAX_ENTRIES, MAX_SIDE, clearPictureCache, drawPicture, isPictureName, pictureCacheSize, pictures, readSize } from './index'
@@ -151,6 +151,21 @@ describe('the picture table', () => {
       ...goods.flatMap((g) => [`goods/${g.id}.png`, `goods/${g.id}-2.png`, `goods/${g.id}-3.png`, `goods/${g.id}-body.png`]),
     ]
     expectDrawn(names, () => 'seed')
+    // some 1,300 pictures drawn and parsed: seconds on a busy machine
+  }, 30_000)
+
+  it('gives every seeded buyer a face of its own, drawn by the avatar family', () => {
+    resetAll()
+    const faces = users.map((u) => {
+      const name = /^\/wechatImage\/(avatar\/[a-z0-9-]+\.png)$/.exec(u.avatar)?.[1]
+      expect(name, `${u.nickname}: ${u.avatar}`).toBeDefined()
+      return drawPicture(name!)
+    })
+    expectDrawn(
+      users.map((u) => u.avatar.slice('/wechatImage/'.length)),
+      () => 'seeded buyers',
+    )
+    expect(new Set(faces).size, 'one face per buyer').toBe(users.length)
   })
 
   it('draws every row as a well-formed SVG with its own size', () => {

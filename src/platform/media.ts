@@ -1,4 +1,4 @@
-// Image picker, preview and saving, on a file input, Vant's preview and a download link;
+// Image picker, preview and saving, on a file input, the kit's preview and a download link;
 // the video player's full screen.
 export interface ChosenImage {
   path: string
@@ -23,12 +23,19 @@ export function extensionOfType(type: string): string {
   return EXTENSIONS[t] ?? (t.startsWith('image/') ? t.slice(6).replace(/[^a-z0-9]/g, '') : '')
 }
 
+export interface ChosenImages {
+  tempFilePaths: string[]
+  tempFiles: ChosenImage[]
+  /** pictures chosen beyond `count`, left out (a browser's chooser cannot stop at a number) */
+  leftOut: number
+}
+
 /**
  * Opens the picker; rejects with "cancel" when nothing was chosen. A browser has no camera
  * API like a phone's: the camera is a file chooser with `capture`, which phone browsers open
- * on the camera, and the album a chooser of several files, cut to `count`.
+ * on the camera, and the album a chooser of several files, cut to the first `count`.
  */
-export function chooseImage(o: ChooseImageOptions = {}): Promise<{ tempFilePaths: string[]; tempFiles: ChosenImage[] }> {
+export function chooseImage(o: ChooseImageOptions = {}): Promise<ChosenImages> {
   const count = Math.max(1, Math.floor(o.count ?? 9) || 1)
   const cameraOnly = o.sourceType?.length === 1 && o.sourceType[0] === 'camera'
   return new Promise((resolve, reject) => {
@@ -42,9 +49,8 @@ export function chooseImage(o: ChooseImageOptions = {}): Promise<{ tempFilePaths
     let done = false
     input.addEventListener('change', () => {
       done = true
-      const files = Array.from(input.files ?? [])
-        .filter((f) => f.type.startsWith('image/'))
-        .slice(0, count)
+      const pictures = Array.from(input.files ?? []).filter((f) => f.type.startsWith('image/'))
+      const files = pictures.slice(0, count)
       input.remove()
       if (!files.length) return reject(new Error('chooseImage:fail cancel'))
       const tempFiles = files.map((file) => ({
@@ -55,7 +61,7 @@ export function chooseImage(o: ChooseImageOptions = {}): Promise<{ tempFilePaths
         fileType: extensionOfType(file.type),
       }))
       tempFiles.forEach((f) => rememberFile(f.path, f.file))
-      resolve({ tempFilePaths: tempFiles.map((f) => f.path), tempFiles })
+      resolve({ tempFilePaths: tempFiles.map((f) => f.path), tempFiles, leftOut: pictures.length - files.length })
     })
     input.addEventListener('cancel', () => {
       if (!done) {
@@ -99,8 +105,8 @@ export async function previewImage(o: { current?: string | number; urls: string[
   const urls = (o.urls ?? []).filter((u) => typeof u === 'string' && u !== '')
   if (!urls.length) return
   const start = typeof o.current === 'number' ? o.current : Math.max(0, urls.indexOf(String(o.current ?? '')))
-  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/function-call.mjs'), import('./media-preview-style')])
-  showImagePreview({ images: urls, startPosition: start, closeable: true, teleport: 'body' })
+  const { openImagePreview } = await import('./media-preview')
+  openImagePreview(urls, start)
 }
 
 export async function saveImageToPhotosAlbum(o: { filePath: string; name?: string }): Promise<void> {

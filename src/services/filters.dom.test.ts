@@ -123,6 +123,28 @@ describe('harmlessStyle', () => {
   })
 })
 
+describe('richTextFormat puts each table in a box of its own', () => {
+  const boxes = (html: string) => Array.from(parse(html).querySelectorAll('[data-table-box]'))
+
+  it.each([
+    ['one table', '<p>a</p><table><tr><td>x</td></tr></table><p>b</p>', 1],
+    ['two tables', '<table><tr><td>x</td></tr></table><table><tr><td>y</td></tr></table>', 2],
+    ['a table inside a cell', '<table><tr><td><table><tr><td>y</td></tr></table></td></tr></table>', 2],
+    ['no table', '<p>a</p>', 0],
+  ])('%s', (_case, html, count) => {
+    const found = boxes(html)
+    expect(found).toHaveLength(count)
+    for (const box of found) expect(Array.from(box.children).map((c) => c.tagName)).toEqual(['TABLE'])
+  })
+
+  it('passed through again (the view sanitises what it is handed) it is the same text: no second box, no second picture style', () => {
+    const once = richTextFormat('<table width="360"><tr><td>x</td></tr></table><img src="/p.png">')
+    expect(richTextFormat(once)).toBe(once)
+    expect(boxes(once)).toHaveLength(1)
+    expect(once.match(/max-width:100%/g)).toHaveLength(1)
+  })
+})
+
 describe('richTextFormat of no HTML', () => {
   it.each([null, undefined, 12, ''])('%j gives ""', (v) => {
     expect(richTextFormat(v)).toBe('')

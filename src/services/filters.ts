@@ -130,15 +130,51 @@ function sanitiser() {
   return p
 }
 
+/** the box each table of the rich text stands in: it scrolls sideways what the screen cannot hold */
+const TABLE_BOX = 'data-table-box'
+
+/** Puts every table in a box of its own (once: a table already boxed is left as it is). */
+function boxTables(html: string): string {
+  if (!/<table/i.test(html)) return html
+  const t = document.createElement('template')
+  t.innerHTML = html
+  for (const table of Array.from(t.content.querySelectorAll('table'))) {
+    const parent = table.parentElement
+    if (parent?.hasAttribute(TABLE_BOX) && parent.childElementCount === 1) continue
+    const box = document.createElement('div')
+    box.setAttribute(TABLE_BOX, '')
+    table.replaceWith(box)
+    box.appendChild(table)
+  }
+  return t.innerHTML
+}
+
+// What was made lately, by the HTML it was made from; a text that is itself one of the results is
+// safe as it stands. So a description drawn again, or handed on to the view that sanitises once
+// more, costs a look-up, and the same HTML always gives the same text.
+const made = new Map<string, string>()
+const MADE_KEPT = 32
+function remember(html: string, out: string) {
+  made.set(html, out)
+  made.set(out, out)
+  while (made.size > MADE_KEPT) made.delete(made.keys().next().value as string)
+}
+
 /**
  * Sanitises server HTML for the rich-text view: no scripts, handlers or foreign schemes, no
- * layer over the app; layout attributes and harmless styles stay; pictures fit the width.
+ * layer over the app; layout attributes and harmless styles stay; pictures fit the width and
+ * each table stands in a box of its own.
  */
 export function richTextFormat(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return sanitiser().sanitize(html, {
+  const known = made.get(html)
+  if (known !== undefined) return known
+  const clean = sanitiser().sanitize(html, {
     FORBID_TAGS: ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
     // the app's own global classes (an overlay, a toast) would reach the page through `class`
     FORBID_ATTR: ['srcset', 'class'],
   })
+  const out = boxTables(clean)
+  remember(html, out)
+  return out
 }

@@ -1,6 +1,7 @@
 // The request client. Every call resolves to the reply envelope; a transport failure or an
 // HTTP error shows its text once and rejects with a RequestError, which ends the caller's
-// action (the app's error handlers know it has been reported already).
+// action (the app's error handlers know it has been reported already). A 401 to a request
+// that carried the token means the marketplace no longer accepts it: the session ends here too.
 import { request, HttpFailure, type HttpResponse } from '@/platform/http'
 import { networkTimeout } from '@/config/pages'
 import { API_BASE_URL } from '@/config/index'
@@ -20,7 +21,7 @@ export class RequestError extends Error {
   constructor(
     message: string,
     public status = 0,
-    /** true when nothing was shown (a superseded suggestion request) */
+    /** true when nothing was shown (a superseded suggestion request, a refusal of a session already ended) */
     public silent = false,
   ) {
     super(message)
@@ -37,6 +38,23 @@ export function setTokenProvider(fn: () => string): void {
 /** The token requests go with now ("" signed out), for the uploads that are sent beside the client. */
 export function currentToken(): string {
   return tokenOf()
+}
+
+let sessionEnded: () => void = () => undefined
+/** What the app does once the marketplace refuses the token it holds (the store signs out). */
+export function setSessionEndHandler(fn: () => void): void {
+  sessionEnded = fn
+}
+
+/**
+ * The marketplace answered a request sent with `token` as not signed in. Only an answer for the
+ * token still held ends the session, so requests in flight together end it once, and a late
+ * answer for an earlier session leaves a new sign-in alone; the caller's action just ends.
+ */
+function tokenRefused(token: string): RequestError {
+  const held = token === tokenOf()
+  if (held) sessionEnded()
+  return new RequestError(t('登录失效，请重新登录'), 401, !held)
 }
 
 const statusTexts: Record<number, string> = {
@@ -100,6 +118,7 @@ async function send<T>(method: 'GET' | 'POST', path: string, fields: Fields = {}
     showOnce(text)
     throw new RequestError(text)
   }
+  if (res.statusCode === 401 && token) throw tokenRefused(token)
   return envelopeOf(res) as ApiEnvelope<T>
 }
 

@@ -3,11 +3,15 @@
 import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { systemInfo } from '@/platform/system'
-import { themeColorConfig, SYSTEM_CONFIG } from '@/config/index'
+import { topEntry } from '@/platform/navigation'
+import { themeColorConfig, LOGIN_PAGE_URL, SYSTEM_CONFIG } from '@/config/index'
 import { apiUrls } from '@/config/api'
 import { emptyLoginUserInfo, type LoginUserInfo, type SearchHistoryEntry } from '@/types/user'
-import { api, setTokenProvider } from './request'
+import { api, setSessionEndHandler, setTokenProvider } from './request'
 import { isSuccess } from './codes'
+import { message } from './message'
+import { t } from './i18n'
+import { toLoginDiy } from './pageActions'
 
 const K_TOKEN = 'token'
 const K_USER = 'userInfo'
@@ -151,7 +155,17 @@ export function countCartLines(data: unknown): number {
   return n
 }
 
-/** Wires the request client to the store's token. */
+/**
+ * Wires the request client to the store: the token it sends, and what follows once the
+ * marketplace no longer accepts it (unused for a week, a password reset, a cancelled account):
+ * the phone signs out as well, says so once and opens the sign-in screen over the screen the
+ * buyer was on, which stays beneath it as it was.
+ */
 export function connectStoreToRequests(store: ReturnType<typeof useStore>): void {
   setTokenProvider(() => store.token)
+  setSessionEndHandler(() => {
+    store.logOut()
+    message.error(t('登录失效，请重新登录'))
+    if (topEntry()?.path !== LOGIN_PAGE_URL) toLoginDiy()
+  })
 }

@@ -180,7 +180,7 @@ export async function mountScreen(screen: Component, o: MountOptions): Promise<S
   })
   vi.stubGlobal('cancelAnimationFrame', (id: number) => void (frames = frames.filter((f) => f.id !== id)))
   const runFrames = async () => {
-    for (let i = 0; i < 3 && frames.length; i++) {
+    for (let i = 0; i < 8 && frames.length; i++) {
       const due = frames
       frames = []
       for (const f of due) f.cb(performance.now())

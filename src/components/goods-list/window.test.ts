@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rowsOfLine, slotLines, waitingLines, type DrawnLine } from './window'
+import { linesBetween, rowsOfLine, slotLines, waitingLines, type DrawnLine } from './window'
 
 const lines = (first: number, last: number, slots: number[]): DrawnLine[] =>
   slots.map((slot, i) => ({ line: first + i, slot })).slice(0, last - first)
@@ -77,5 +77,30 @@ describe('lines whose pictures wait', () => {
     ['never flew', { first: 15, last: 25 }, [], false, []],
   ])('%s', (_name, next, waiting, flying, held) => {
     expect([...waitingLines(before, next, new Set(waiting), flying)].sort((a, b) => a - b)).toEqual(held)
+  })
+})
+
+describe('lines of different heights between two offsets', () => {
+  // a head of 44, lines of 114, a gap of 10 after the second line: 0, 44, 158, 282, 396
+  const starts = [0, 44, 158, 282, 396]
+  it.each([
+    ['the top of the list', 0, 100, { first: 0, last: 2 }],
+    // a line that ends exactly at `from` is above the view, one that starts exactly at `to` below it
+    ['from a line end to a line start', 44, 158, { first: 1, last: 2 }],
+    ['within one line', 60, 70, { first: 1, last: 2 }],
+    ['inside the gap after a line', 275, 280, { first: 2, last: 3 }],
+    ['the margin reaches above the list', -500, 50, { first: 0, last: 2 }],
+    ['past the end', 400, 900, { first: 4, last: 4 }],
+    ['the whole list and more', -1, 10000, { first: 0, last: 4 }],
+    ['a view turned inside out draws nothing', 300, 100, { first: 3, last: 3 }],
+  ])('%s', (_name, from, to, range) => {
+    expect(linesBetween(starts, from, to)).toEqual(range)
+  })
+
+  it.each([
+    ['no lines', [0]],
+    ['nothing at all', []],
+  ])('%s: an empty range', (_name, list) => {
+    expect(linesBetween(list, 0, 1000)).toEqual({ first: 0, last: 0 })
   })
 })

@@ -1,5 +1,6 @@
 // Which lines of a long list stand in the page: the lines in view and a margin around them.
-// A line is one card in rows, two in the grid; every line is equally tall.
+// In the goods list a line is one card in rows, two in the grid, and every line is equally
+// tall; the cart's lines and shop heads differ, and are placed by where each one starts.
 
 export interface ListView {
   /** the screen's scroll offset */
@@ -32,6 +33,43 @@ export function linesInView(v: ListView): LineRange {
   const first = Math.min(lines, Math.max(0, Math.floor(from / pitch)))
   const last = Math.min(lines, Math.max(first, Math.ceil(to / pitch)))
   return { first, last }
+}
+
+/** The count of leading lines of 0..lines for which `test` holds; `test` holds for a prefix. */
+function leading(lines: number, test: (line: number) => boolean): number {
+  let lo = 0
+  let hi = lines
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (test(mid)) lo = mid + 1
+    else hi = mid
+  }
+  return lo
+}
+
+/**
+ * The lines to draw between two offsets from the top of a list whose lines differ in height:
+ * `starts[i]` is where line i starts and the last entry where the list ends. The lines that
+ * end at or above `from` and those that start at or below `to` are left out.
+ */
+export function linesBetween(starts: readonly number[], from: number, to: number): LineRange {
+  const lines = Math.max(0, starts.length - 1)
+  const first = leading(lines, (i) => starts[i + 1] <= from)
+  const last = Math.max(
+    first,
+    leading(lines, (i) => starts[i] < to),
+  )
+  return { first, last }
+}
+
+/** Where the view stands over a list: the scroll offset, the view's height, and where the
+ *  list's top (`top`, its first element) stands in the scroller's content. */
+export function viewOver(top: Element, scroller: Element): { scrollTop: number; viewport: number; listTop: number } {
+  return {
+    scrollTop: scroller.scrollTop,
+    viewport: scroller.clientHeight,
+    listTop: top.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+  }
 }
 
 /**

@@ -107,12 +107,12 @@ describe('the WeChat row signs in', () => {
     expect(s.navigations).toEqual(['switchTab:/pages/tabBar/home/home'])
   })
 
-  it('a new account: the profile under "Wxinfo_tmp", then binding with the ids unencoded', async () => {
+  it('a new account: the profile with its login code under "Wxinfo_tmp", then binding with the ids unencoded', async () => {
     const s = await open(ok({ result: 1, userinfo }, '请绑定手机号'))
     await tick(s)
     await tap(s)
     expect(JSON.parse(localStorage.getItem('Wxinfo_tmp')!)).toBe(
-      '{"unionid":"u_1","openid":"o_1","gender":0,"nickname":"小维","avatar":"https://a.example/1.png","code":""}',
+      '{"unionid":"u_1","openid":"o_1","gender":0,"nickname":"小维","avatar":"https://a.example/1.png","code":"c0de"}',
     )
     expect(s.navigations).toEqual([
       'navigateTo:/pages/dlzc/phoneNumber/phoneNumber?third_type=wx_app&extend_info={"openid":"o_1","unionid":"u_1"}',

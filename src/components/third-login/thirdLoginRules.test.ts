@@ -39,9 +39,9 @@ describe('a WeChat sign-in reply → what the row does', () => {
 describe('what the row hands on', () => {
   const user = { openId: 'o_1', unionId: 'u_1', nickName: '小维', avatarUrl: 'https://a.example/1.png', gender: 2 }
 
-  it('keeps the six members of the profile in their order, gender 0 and code ""', () => {
-    expect(JSON.stringify(thirdPartyProfileOf(user))).toBe(
-      '{"unionid":"u_1","openid":"o_1","gender":0,"nickname":"小维","avatar":"https://a.example/1.png","code":""}',
+  it('keeps the six members of the profile in their order, gender 0 and code the login code that asked for the binding', () => {
+    expect(JSON.stringify(thirdPartyProfileOf(user, 'c0de'))).toBe(
+      '{"unionid":"u_1","openid":"o_1","gender":0,"nickname":"小维","avatar":"https://a.example/1.png","code":"c0de"}',
     )
   })
 

@@ -8,9 +8,21 @@ import type { LoginUserInfo, ThirdPartyProfile, WechatSignInReply } from '@/type
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v))
 
-/** The profile handed to phone binding: six members, in this order, gender always 0 and code "". */
-export function thirdPartyProfileOf(u: WechatUserInfo): ThirdPartyProfile {
-  return { unionid: text(u.unionId), openid: text(u.openId), gender: 0, nickname: text(u.nickName), avatar: text(u.avatarUrl), code: '' }
+/**
+ * The profile handed to phone binding: six members, in this order, gender always 0. `code` is
+ * the login code of the sign-in that asked for the binding: the marketplace binds only the
+ * account that code signed in as, so an openid alone, which the binding screen's address shows,
+ * binds nothing.
+ */
+export function thirdPartyProfileOf(u: WechatUserInfo, loginCode: string): ThirdPartyProfile {
+  return {
+    unionid: text(u.unionId),
+    openid: text(u.openId),
+    gender: 0,
+    nickname: text(u.nickName),
+    avatar: text(u.avatarUrl),
+    code: text(loginCode),
+  }
 }
 
 /** The account's identity as the binding screen's query carries it: openid, then unionid. */

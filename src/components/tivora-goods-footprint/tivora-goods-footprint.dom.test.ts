@@ -90,7 +90,7 @@ describe('tivora-goods-footprint', () => {
     expect(events).toEqual([{ name: 'handleDel', seen: { shop_id: '', detele_id: '1,2,3' } }])
   })
 
-  it('a reloaded list drops deleted ids from the choice; leaving edit mode clears it; an emptied list ends editing', async () => {
+  it('a reloaded list drops deleted ids from the choice; leaving edit mode clears it; an emptied list leaves edit mode to the host', async () => {
     const { row, state } = mountList()
     state.is_edit = true
     await nextTick()
@@ -102,11 +102,12 @@ describe('tivora-goods-footprint', () => {
     state.is_edit = false
     await nextTick()
     expect(state.detele_id).toBe('')
+    // a host reloading its list hands over an empty one first
     state.is_edit = true
     state.dataList = []
     await nextTick()
     await nextTick()
-    expect(state.is_edit).toBe(false)
+    expect(state.is_edit).toBe(true)
   })
 
   it('reads dates as unix seconds or text and keeps entries without a time together', () => {

@@ -1,10 +1,11 @@
 // Taking or choosing pictures with the user's consent, as every picture form of the app asks
 // for it: the sheet "拍照" / "从手机相册选择", then the app's own consent dialog until the user
 // has once agreed (remembered under "cameraqx" / "xiangceqx"; a refusal is not remembered).
-import { chooseImage, type ChosenImage } from '@/platform/media'
+import { chooseImage, type ChosenImage, type ChosenImages } from '@/platform/media'
 import { showActionSheet, showModal } from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { t } from '@/services/i18n'
+import { message } from '@/services/message'
 import './lang'
 
 export type PictureSource = 'camera' | 'album'
@@ -34,14 +35,20 @@ export async function consentTo(source: PictureSource): Promise<boolean> {
   return true
 }
 
-/** Opens the picker on the source for at most `count` pictures; an empty list when cancelled. */
+/**
+ * Opens the picker on the source for at most `count` pictures; an empty list when cancelled.
+ * More chosen than there is room for: the first ones that fit are kept, and the user is told
+ * how many could be added.
+ */
 export async function pickPictures(source: PictureSource, count: number): Promise<ChosenImage[]> {
+  let chosen: ChosenImages
   try {
-    const { tempFiles } = await chooseImage({ count, sourceType: [source], sizeType: ['original', 'compressed'] })
-    return tempFiles
+    chosen = await chooseImage({ count, sourceType: [source], sizeType: ['original', 'compressed'] })
   } catch {
     return []
   }
+  if (chosen.leftOut > 0) message.info(t('最多还能添加') + count + t('张图片'))
+  return chosen.tempFiles
 }
 
 /** Sheet, consent and picker in one: the pictures picked, or an empty list. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { computed, reactive } from 'vue'
 import {
+  choiceSummary,
   isChoosable,
   MARK_NO,
   MARK_SELL_OUT,
@@ -126,6 +128,43 @@ describe('choice', () => {
     expect(
       totalPrice([{ cart_list: [line({ shop_price: '', checked: true }), line({ cart_id: 2, shop_price: '5', num: 2, checked: true })] }]),
     ).toBe('10.00')
+  })
+})
+
+describe('the choice summary ("全选", total, count in one pass)', () => {
+  const chosen = (groups: CartShopGroup[], ids: number[], flag: 'checked' | 'delChecked' = 'checked') => {
+    for (const l of groups.flatMap((g) => g.cart_list)) l[flag] = ids.includes(Number(l.cart_id))
+    return groups
+  }
+  it.each([
+    ['nothing chosen', () => cart(), 'settle' as const],
+    ['the buyable lines chosen', () => chosen(cart(), [7, 4]), 'settle' as const],
+    ['one of them', () => chosen(cart(), [4]), 'settle' as const],
+    // a settle flag left on a greyed line is neither counted nor ticks "全选"
+    ['a greyed line flagged by hand', () => chosen(cart(), [7, 1]), 'settle' as const],
+    ['manage, every line', () => chosen(cart(), [7, 6, 4, 1], 'delChecked'), 'manage' as const],
+    ['manage, the buyable ones only', () => chosen(cart(), [7, 4], 'delChecked'), 'manage' as const],
+    ['manage, settle choices still added up', () => chosen(chosen(cart(), [7]), [6], 'delChecked'), 'manage' as const],
+    ['an empty cart', () => [] as CartShopGroup[], 'settle' as const],
+    ['only greyed lines', () => [{ cart_list: [line({ stock: 0 }), line({ cart_id: 2, is_sale: 0 })] }], 'settle' as const],
+  ])('%s: the same as the rules one by one', (_name, make, kind) => {
+    const groups = make()
+    expect(choiceSummary(groups, kind)).toEqual({ all: allChosen(groups, kind), total: totalPrice(groups), count: totalNumber(groups) })
+  })
+
+  it('follows a choice and a quantity changed in place, and a new copy of a line', () => {
+    const groups = reactive(cart())
+    const summary = computed(() => choiceSummary(groups, 'settle'))
+    expect(summary.value).toEqual({ all: false, total: '0.00', count: 0 })
+    groups[0].cart_list[0].checked = true
+    expect(summary.value).toEqual({ all: false, total: '81.18', count: 1 })
+    groups[0].cart_list[0].num = 3
+    expect(summary.value.total).toBe('121.77')
+    groups[1].cart_list[0].checked = true
+    expect(summary.value.all).toBe(true)
+    // a reply that brings the sold-out line back in stock replaces it with a new copy
+    groups[1].cart_list[1] = { ...groups[1].cart_list[1], stock: 4 }
+    expect(summary.value.all).toBe(false)
   })
 })
 

@@ -1,6 +1,7 @@
 // The rules of the multi-shop cart that do not depend on drawing: a line's marks, which
 // lines may be chosen, totals, the ids handed over, the checkout path, and the queue that
 // sends one line's quantity changes one after another.
+import { toRaw } from 'vue'
 import { sameCode } from '@/services/codes'
 import { screens } from '@/config/pages'
 import { encodeQueryValue } from '@/platform/navigation/query'
@@ -97,19 +98,55 @@ export function toggleLine(line: CartLine, kind: ChoiceKind): boolean {
   return true
 }
 
-const cents = (v: unknown) => {
+const centsOf = (v: unknown) => {
   const n = typeof v === 'number' ? v : parseFloat(String(v ?? ''))
   return Number.isFinite(n) ? Math.round(n * 100) : 0
 }
 
 /** The total of the chosen lines, in cents so that sums of prices do not drift. */
 export function totalPrice(groups: CartShopGroup[]): string {
-  const sum = chosenLines(groups, 'settle').reduce((n, l) => n + cents(l.shop_price) * Math.max(0, Math.floor(Number(l.num) || 0)), 0)
+  const sum = chosenLines(groups, 'settle').reduce((n, l) => n + centsOf(l.shop_price) * Math.max(0, Math.floor(Number(l.num) || 0)), 0)
   return (sum / 100).toFixed(2)
 }
 
 /** The count on "结算 (N)": chosen lines, not pieces. */
 export const totalNumber = (groups: CartShopGroup[]) => chosenLines(groups, 'settle').length
+
+export interface ChoiceSummary {
+  /** "全选" is ticked: every line the kind may choose is chosen, and there is one */
+  all: boolean
+  /** the total of the lines chosen for settlement */
+  total: string
+  /** the count on "结算 (N)" */
+  count: number
+}
+
+/**
+ * "全选"'s tick, the total and the count in one pass over every line. The choice flags and the
+ * quantity are read as the drawing reads them, so a change of either is followed; a line's other
+ * fields change only with a new copy of the line (a reply), and are read off the record itself,
+ * which would otherwise cost a long cart every one of them on every choice.
+ */
+export function choiceSummary(groups: CartShopGroup[], kind: ChoiceKind): ChoiceSummary {
+  const flag = flagOf(kind)
+  let candidates = 0
+  let chosen = 0
+  let cents = 0
+  let count = 0
+  for (const g of groups)
+    for (const line of g.cart_list) {
+      const choosable = isChoosable(toRaw(line))
+      if (kind === 'manage' || choosable) {
+        candidates++
+        if (line[flag] === true) chosen++
+      }
+      if (choosable && line.checked === true) {
+        count++
+        cents += centsOf(toRaw(line).shop_price) * Math.max(0, Math.floor(Number(line.num) || 0))
+      }
+    }
+  return { all: candidates > 0 && chosen === candidates, total: (cents / 100).toFixed(2), count }
+}
 
 /** The line's own fields as the server sent them, without the choice flags the component keeps. */
 function sameServerLine(a: CartLine, b: CartLine): boolean {

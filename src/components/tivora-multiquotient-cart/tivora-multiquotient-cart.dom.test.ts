@@ -1,6 +1,7 @@
 // The cart component's contract: each action hands its values back through "update:" before
 // the event, in that order, and never writes the host's list.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { CartShopGroup } from '@/types/cart'
@@ -57,12 +58,14 @@ const NAMES = [
   'changeSku',
 ]
 
-/** Mounts the cart with a listener on every event, so the timeline keeps their order. */
-function mountCart(props: Record<string, unknown> = {}) {
+/** Mounts the cart with a listener on every event, so the timeline keeps their order; the lines
+ *  of the first view stand once the mounted list has been measured. */
+async function mountCart(props: Record<string, unknown> = {}) {
   const cartList = groups()
   const timeline: Array<[string, unknown]> = []
   const listeners = Object.fromEntries(NAMES.map((n) => ['on' + n[0].toUpperCase() + n.slice(1), (v: unknown) => timeline.push([n, v])]))
   const w = mount(Cart, { props: { type: 'tiling', showShop: false, cartList, ...listeners, ...props } })
+  await nextTick()
   return { w, cartList, timeline }
 }
 
@@ -91,14 +94,14 @@ describe('events and their values', () => {
       { cartId: 7, num: 3 },
     ],
   ])('%s hands its values back first, then emits %s with them', async (_name, selector, event, values, payload) => {
-    const { w, timeline } = mountCart()
+    const { w, timeline } = await mountCart()
     await w.find(selector).trigger('click')
     expect(timeline.at(-1)).toEqual([event, payload])
     expect(Object.fromEntries(timeline.slice(0, -1))).toEqual(values)
   })
 
   it('"结算" hands over the chosen ids, then emits createOrder; the host list is not written', async () => {
-    const { w, cartList, timeline } = mountCart()
+    const { w, cartList, timeline } = await mountCart()
     await w.find('[data-cart-id="7"] .tivora-cart__check').trigger('click')
     await w.find('[data-cart-id="4"] .tivora-cart__check').trigger('click')
     await w.find('.tivora-cart__btn--main').trigger('click')
@@ -112,7 +115,7 @@ describe('events and their values', () => {
   })
 
   it('manage mode: "移入收藏" and "删除" hand over the manage choice, greyed lines included', async () => {
-    const { w, timeline } = mountCart({ isEditor: true })
+    const { w, timeline } = await mountCart({ isEditor: true })
     await w.find('[data-cart-id="5"] .tivora-cart__check').trigger('click')
     const [move, del] = w.findAll('.tivora-cart__btn')
     await move.trigger('click')
@@ -131,8 +134,8 @@ describe('events and their values', () => {
     // manage mode, the greyed line's check is marked disabled
     [false, 'true'],
     [true, undefined],
-  ])('manage %s: a greyed line, which settling cannot choose, says so (aria-disabled %s); its name reads its mark', (isEditor, disabled) => {
-    const { w } = mountCart({ isEditor })
+  ])('manage %s: a greyed line, which settling cannot choose, says so (aria-disabled %s); its name reads its mark', async (isEditor, disabled) => {
+    const { w } = await mountCart({ isEditor })
     expect(w.find('[data-cart-id="5"] .tivora-cart__check').attributes('aria-disabled')).toBe(disabled)
     expect(w.find('[data-cart-id="7"] .tivora-cart__check').attributes('aria-disabled')).toBeUndefined()
     expect(w.find('[data-cart-id="5"] .tivora-cart__name').text()).toBe('商品333（已下架）')
@@ -140,7 +143,7 @@ describe('events and their values', () => {
   })
 
   it('nothing chosen: a toast and no event', async () => {
-    const { w, timeline } = mountCart()
+    const { w, timeline } = await mountCart()
     await w.find('.tivora-cart__btn--main').trigger('click')
     expect(toasts).toEqual(['请选择商品'])
     expect(timeline).toEqual([])
@@ -149,7 +152,7 @@ describe('events and their values', () => {
 
 describe('choice', () => {
   it('"全选" ticks the buyable lines; a reload of the host list keeps the choice', async () => {
-    const { w } = mountCart()
+    const { w } = await mountCart()
     await w.find('.tivora-cart__all').trigger('click')
     expect(w.text()).toContain('结算 (2)')
     expect(w.find('.tivora-cart__all').attributes('aria-pressed')).toBe('true')
@@ -160,7 +163,7 @@ describe('choice', () => {
   })
 
   it("with show-shop the header row shows the shop, and its check box chooses the shop's buyable lines", async () => {
-    const { w } = mountCart({ showShop: true })
+    const { w } = await mountCart({ showShop: true })
     const heads = w.findAll('.tivora-cart__shop-head')
     expect(heads.map((h) => h.text())).toEqual(['童趣母婴', '维珂自营旗舰店'])
     await heads[0].find('.tivora-cart__check').trigger('click')
@@ -169,13 +172,13 @@ describe('choice', () => {
     expect(w.text()).toContain('结算 (0)')
   })
 
-  it('without show-shop no header row is drawn', () => {
-    const { w } = mountCart()
+  it('without show-shop no header row is drawn', async () => {
+    const { w } = await mountCart()
     expect(w.find('.tivora-cart__shop-head').exists()).toBe(false)
   })
 
   it('signed out, a list left from an earlier user is neither drawn nor added up', async () => {
-    const { w } = mountCart()
+    const { w } = await mountCart()
     await w.find('.tivora-cart__all').trigger('click')
     useStore().logOut()
     await w.vm.$nextTick()
@@ -186,40 +189,26 @@ describe('choice', () => {
 })
 
 describe('a long cart', () => {
-  it('draws the shops of its first view at once and the rest a few shops a frame; "全选" and the totals take every line meanwhile', async () => {
-    const frames: FrameRequestCallback[] = []
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    try {
-      const cartList = Array.from({ length: 20 }, (_, g) => ({
-        shop_info: shop(100 + g, '店铺' + g),
-        cart_list: Array.from({ length: 5 }, (_, l) => line(1000 + g * 5 + l, 200 + g)),
-      }))
-      const w = mount(Cart, { props: { type: 'tiling', showShop: false, cartList } })
-      const drawn = () => w.findAll('[data-test="cart-line"]').length
-      // the first twelve lines' shops: three shops of five
-      expect(drawn()).toBe(15)
-      await w.find('.tivora-cart__all').trigger('click')
-      expect(w.text()).toContain('结算 (100)')
-      expect(w.text()).toContain('合计：￥2000.00')
+  it('draws the lines of its first view alone; "全选", the totals and the ids handed over take every line', async () => {
+    const cartList = Array.from({ length: 20 }, (_, g) => ({
+      shop_info: shop(100 + g, '店铺' + g),
+      cart_list: Array.from({ length: 5 }, (_, l) => line(1000 + g * 5 + l, 200 + g)),
+    }))
+    const timeline: unknown[] = []
+    const w = mount(Cart, { props: { type: 'tiling', showShop: false, cartList, onCreateOrder: (v: unknown) => timeline.push(v) } })
+    await nextTick()
+    const drawn = () => w.findAll('[data-test="cart-line"]')
+    // the window's height of lines, from the top, in order, with their place in the list
+    expect(drawn().length).toBeGreaterThan(2)
+    expect(drawn().length).toBeLessThan(12)
+    expect(drawn().map((l) => l.attributes('data-row'))).toEqual(drawn().map((_, i) => String(i)))
+    expect(w.find('[data-test="cart-lines"]').attributes('data-rows')).toBe('100')
 
-      const counts: number[] = []
-      for (let i = 0; i < 20 && drawn() < 100; i++) {
-        frames.splice(0).forEach((f) => f(0))
-        vi.advanceTimersByTime(0)
-        await w.vm.$nextTick()
-        counts.push(drawn())
-      }
-      // ten lines (two shops) after each painted frame, and once all are in, no more frames
-      expect(counts).toEqual([25, 35, 45, 55, 65, 75, 85, 95, 100])
-      frames.splice(0).forEach((f) => f(0))
-      vi.advanceTimersByTime(0)
-      expect(frames).toHaveLength(0)
-      // the lines drawn late carry the choice made before they came
-      expect(w.findAll('[data-test="cart-check"][aria-pressed="true"]')).toHaveLength(100)
-    } finally {
-      vi.useRealTimers()
-      vi.unstubAllGlobals()
-    }
+    await w.find('.tivora-cart__all').trigger('click')
+    expect(w.text()).toContain('结算 (100)')
+    expect(w.text()).toContain('合计：￥2000.00')
+    expect(drawn().every((l) => l.find('[data-test="cart-check"]').attributes('aria-pressed') === 'true')).toBe(true)
+    await w.find('.tivora-cart__btn--main').trigger('click')
+    expect(timeline).toEqual([{ cartIds: cartList.flatMap((g) => g.cart_list.map((l) => l.cart_id)).join(',') }])
   })
 })

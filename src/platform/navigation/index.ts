@@ -17,6 +17,6 @@ export {
 } from './stack'
 export { parseQuery, splitPath, decodeQueryValue, encodeQueryValue } from './query'
 export { pageScrollTo, scrollerOf } from './scroll'
-export { installHistorySync, pathFromLocation } from './history'
+export { installHistorySync, pathFromLocation, closeOnBack } from './history'
 export { default as ScreenHost } from './ScreenHost.vue'
 export { afterPaint, inSecondFrame, whenIdle, useSecondFrame } from './frames'

@@ -210,10 +210,12 @@ describe('caret and focus of a screen that goes', () => {
 })
 
 describe('screen files', () => {
-  it('a screen opened again is not loaded again; one whose file failed to come is asked for again', async () => {
+  it('a screen opened again is not loaded again; one whose file failed to come is told of and asked for again', async () => {
     const asked: string[] = []
+    const failed: Array<[string, unknown]> = []
     let failNext = true
     configureStack({
+      openFailed: (path, error) => failed.push([path, error]),
       routes,
       loaders: {
         ...loaders,
@@ -236,10 +238,78 @@ describe('screen files', () => {
     expect(asked).toEqual(['A'])
     expect(paths()).toEqual(['/pages/tabBar/home/home', '/pages/a/a'])
 
-    await expect(navigateTo('/pages/b/b')).rejects.toThrow('chunk failed')
+    await navigateTo('/pages/b/b?x=1')
+    await flush()
+    expect(failed).toEqual([['/pages/b/b', new Error('chunk failed')]])
+    expect(paths()).toEqual(['/pages/tabBar/home/home', '/pages/a/a'])
+    expect(log.filter((l) => l.startsWith('A.hide'))).toEqual([])
     await navigateTo('/pages/b/b')
     await flush()
     expect(asked).toEqual(['A', 'B', 'B'])
     expect(paths()).toEqual(['/pages/tabBar/home/home', '/pages/a/a', '/pages/b/b'])
+  })
+})
+
+describe('taps across a change of screen', () => {
+  const topRoot = () => [...document.querySelectorAll<HTMLElement>('.screen:not(.screen--hidden)')].pop()!
+  /** Clicks the screen in view as a finger does: `detail` counts the taps of one run at one place. */
+  function click(detail: number): boolean {
+    const target = topRoot().firstElementChild as HTMLElement
+    let reached = false
+    const seen = () => (reached = true)
+    target.addEventListener('click', seen)
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail }))
+    target.removeEventListener('click', seen)
+    return reached
+  }
+  const press = () => topRoot().firstElementChild!.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }))
+
+  it.each([
+    ['the second tap of a run that opened the screen', 2, false, async () => (press(), click(1), await navigateTo('/pages/a/a'), press())],
+    ['a tap pressed before the screen came and let go after', 1, false, async () => (press(), await navigateTo('/pages/a/a'))],
+    ['a later tap of that run', 3, false, async () => (press(), click(1), await navigateTo('/pages/a/a'), press(), click(2), press())],
+    [
+      'the second tap of a run that went back to the screen',
+      2,
+      false,
+      async () => {
+        await navigateTo('/pages/a/a')
+        await flush()
+        press()
+        click(1)
+        await navigateBack(1)
+        press()
+      },
+    ],
+    ['a new tap on the screen once it is there', 1, true, async () => (await navigateTo('/pages/a/a'), await flush(), press())],
+    [
+      'a run that began on the screen in view',
+      2,
+      true,
+      async () => (await navigateTo('/pages/a/a'), await flush(), press(), click(1), press()),
+    ],
+    ['a key or a script clicking at once', 0, true, async () => (press(), await navigateTo('/pages/a/a'))],
+  ])('%s (click detail %i) reaches the screen: %s', async (_name, detail, reaches, before) => {
+    await before()
+    await flush()
+    expect(click(detail)).toBe(reaches)
+  })
+
+  it('takes no tap while a screen is on its way to cover the one in view', async () => {
+    let arrive!: () => void
+    configureStack({
+      routes,
+      loaders: { ...loaders, '/pages/b/b': () => new Promise((r) => (arrive = () => r({ default: screen('B') }))) },
+      homePath: '/pages/tabBar/home/home',
+    })
+    const opening = navigateTo('/pages/b/b')
+    await nextTick()
+    press()
+    expect(click(1)).toBe(false)
+    arrive()
+    await opening
+    await flush()
+    press()
+    expect(click(1)).toBe(true)
   })
 })

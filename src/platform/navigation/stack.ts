@@ -41,6 +41,8 @@ interface StackConfig {
   /** returns the path to open instead (a sign-in screen), or null */
   guard?: (path: string) => string | null
   warn?: (msg: string) => void
+  /** a screen could not be opened: its file did not arrive (no network) */
+  openFailed?: (path: string, error: unknown) => void
 }
 
 let cfg: StackConfig | null = null
@@ -114,7 +116,14 @@ async function screenComponent(path: string): Promise<Component | null> {
     conf().warn?.('no screen file for ' + path)
     return null
   }
-  const component = markRaw((await loader()).default)
+  let component: Component
+  try {
+    component = markRaw((await loader()).default)
+  } catch (e) {
+    // nothing is kept of a failed fetch: the same tap fetches again once the network is back
+    conf().openFailed?.(path, e)
+    return null
+  }
   loaded.set(path, component)
   return component
 }
@@ -151,8 +160,32 @@ async function start(entry: ScreenEntry) {
   fire(entry, 'show')
 }
 
+let shownTop: ScreenEntry | undefined
+let topShownAt = 0
+let opening = 0
+
 function changed() {
+  const top = topEntry()
+  if (top !== shownTop) {
+    shownTop = top
+    topShownAt = performance.now()
+  }
   for (const fn of listeners) fn()
+}
+
+/** When the screen now on top came into view (performance.now() time). */
+export function topShownSince(): number {
+  return topShownAt
+}
+
+/** A push or a redirect is on its way: the screen in view is about to be covered or replaced. */
+export function isOpening(): boolean {
+  return opening > 0
+}
+
+/** An opening counts from its call until it has landed or failed. */
+function opened() {
+  opening = Math.max(0, opening - 1)
 }
 
 function serial<T>(op: () => Promise<T>): Promise<T> {
@@ -217,6 +250,7 @@ export function navigateTo(full: string): Promise<void> {
   const target = resolveTarget(full)
   if (!target) return Promise.resolve()
   if (target.route.tab) return switchTab(target.route.path)
+  opening++
   return serial(async () => {
     const t0 = performance.now()
     const entry = await createEntry(target.full, target.route)
@@ -226,7 +260,7 @@ export function navigateTo(full: string): Promise<void> {
     changed()
     await start(entry)
     markRendered(t0, entry.path)
-  })
+  }).finally(opened)
 }
 
 /**
@@ -252,6 +286,7 @@ export function redirectTo(full: string): Promise<void> {
   const target = resolveTarget(full)
   if (!target) return Promise.resolve()
   if (target.route.tab) return switchTab(target.route.path)
+  opening++
   return serial(async () => {
     const entry = await createEntry(target.full, target.route)
     if (!entry) return
@@ -265,7 +300,7 @@ export function redirectTo(full: string): Promise<void> {
     stack.pages.push(entry)
     changed()
     await start(entry)
-  })
+  }).finally(opened)
 }
 
 export function navigateBack(delta = 1): Promise<void> {
@@ -305,6 +340,8 @@ export function resetStackForTests(): void {
   stack.currentTab = ''
   stack.blocked = false
   chain = Promise.resolve()
+  shownTop = undefined
+  opening = 0
 }
 
 /** Resolves once every queued navigation has finished. */

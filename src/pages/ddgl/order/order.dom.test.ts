@@ -110,6 +110,7 @@ describe('two lists, two pagers', () => {
     await s.reachBottom()
     expect(caseCalls(s).map((c) => c.fields.page)).toEqual(['2'])
     expect(orderCalls(s)).toHaveLength(0)
+    await s.settle()
     expect(s.findAll('after-card')).toHaveLength(2 * PAGE)
 
     await chooseTab(s, '全部')
@@ -124,6 +125,7 @@ describe('two lists, two pagers', () => {
     expect(caseCalls(s)).toHaveLength(0)
     await s.reachBottom()
     expect(orderCalls(s).map((c) => c.fields)).toEqual([{ type: 'all', page: '2', list_rows: '15' }])
+    await s.settle()
     expect(s.findAll('order-card')).toHaveLength(2 * PAGE)
   })
 

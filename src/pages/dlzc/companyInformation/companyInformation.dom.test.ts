@@ -225,6 +225,31 @@ describe('the submission', () => {
     expect(submit.attributes('disabled')).toBeDefined()
   })
 
+  it.each([
+    ['a first licence', { path: PATH }, ''],
+    ['a new licence over the old one', { path: PATH, query: { is_edit: '1', is_submit: '1' } }, rejected.business_license],
+  ])('"提交" while %s uploads sends nothing; the new licence goes once it is in', async (_name, opening, before) => {
+    const s = await mountScreen(CompanyInformation, {
+      ...opening,
+      signedIn: true,
+      answers: { [RECORD]: ok(rejected), [UPLOAD]: ok({ id: 9, path: '/upload/new.png' }), [SUBMIT]: ok() },
+    })
+    await s.open()
+    await fill(s, good)
+    const upload = s.hold(UPLOAD)
+    await uploadLicence(s)
+    expect(s.find('licence-picture').exists() ? licence(s) : '').toBe(before)
+    await s.find('company-submit').trigger('click')
+    await flushPromises()
+    expect(s.toasts).toEqual(['图片上传中，请稍候'])
+    expect(s.callsTo(SUBMIT)).toEqual([])
+    expect(s.find('company-submit').attributes('disabled')).toBeUndefined()
+    await upload.release()
+    await s.find('company-submit').trigger('click')
+    await flushPromises()
+    expect(s.callsTo(SUBMIT).map((c) => c.fields)).toEqual([{ ...good, business_license: '/upload/new.png' }])
+  })
+
   it('a refusal shows its text, keeps the form and frees the button', async () => {
     const s = await mountScreen(CompanyInformation, {
       path: PATH,

@@ -17,6 +17,14 @@ describe('applicationCheck', () => {
   ])('%s', (_name, change, toast) => {
     expect(applicationCheck({ ...good, ...change })).toBe(toast)
   })
+
+  it.each([
+    ['a licence on the form', {}, '图片上传中，请稍候'],
+    ['no licence yet', { business_license: '' }, '图片上传中，请稍候'],
+    ['a wrong phone still first', { phone: '1381234567' }, '请输入正确的手机号'],
+  ])('while a licence uploads, %s', (_name, change, toast) => {
+    expect(applicationCheck({ ...good, ...change }, true)).toBe(toast)
+  })
 })
 
 describe('what the query and the record decide', () => {

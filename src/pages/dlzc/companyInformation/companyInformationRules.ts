@@ -4,12 +4,17 @@ import { sameCode } from '@/services/codes'
 import { validate } from '@/services/validate'
 import type { CertificationApplication } from '@/services/api/certification'
 
-/** The first failing check of an application, in the order of the fields on screen; "" when all pass. */
-export function applicationCheck(a: CertificationApplication): string {
+/**
+ * The first failing check of an application, in the order of the fields on screen; "" when all
+ * pass. While a licence is still uploading the form holds no licence it may send: the one it
+ * shows (or none) would go in place of the new one, which the leaving form then loses.
+ */
+export function applicationCheck(a: CertificationApplication, licenceUploading = false): string {
   if (!validate(a.company_name, 'require')) return '请输入公司名称'
   if (!validate(a.name, 'require')) return '请输入联系人姓名'
   if (!validate(a.phone, 'require')) return '请输入联系人手机号'
   if (!validate(a.phone, 'phone')) return '请输入正确的手机号'
+  if (licenceUploading) return '图片上传中，请稍候'
   if (a.business_license === '') return '请上传营业执照'
   return ''
 }

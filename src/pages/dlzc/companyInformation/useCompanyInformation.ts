@@ -107,7 +107,7 @@ export function useCompanyInformation() {
       name: state.renData.name,
       phone: state.renData.phone,
     }
-    const failed = applicationCheck(application)
+    const failed = applicationCheck(application, state.uploading)
     if (failed) return message.info(failed)
     state.submitting = true
     let accepted = false

@@ -185,6 +185,7 @@ describe('the share link', () => {
     expect(s.callsTo(SHARE)).toEqual([])
     expect(s.toasts).toEqual([NO_SHARE_LINK])
     await goodsReply.release()
+    await s.settle()
     expect(s.callsTo(SHARE)).toHaveLength(1)
   })
 

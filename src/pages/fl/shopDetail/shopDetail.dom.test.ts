@@ -89,12 +89,14 @@ describe('first load', () => {
     expect(s.find('goods-name').text()).toBe('茗香简约收纳盒')
   })
 
-  it('a refusal shows its msg over the empty record, with the buying buttons off', async () => {
+  it('a refusal shows its msg over the skeleton, with the buying buttons off', async () => {
     const s = await open({ answers: { [DETAIL]: refuse('商品已下架') } })
     await s.open()
     expect(s.toasts).toEqual(['商品已下架'])
     expect(s.find('load-failed').exists()).toBe(false)
-    expect(s.find('freight-row').text()).toContain('包邮')
+    // no goods came: nothing of one is drawn, not even the free shipping of an empty record
+    expect(s.find('freight-row').text()).toBe('运费')
+    expect(s.find('goods-name').exists()).toBe(false)
     expect(s.find('add-to-cart').attributes('disabled')).toBe('')
     expect(s.find('buy-now').attributes('disabled')).toBe('')
   })
@@ -108,13 +110,36 @@ describe('first load', () => {
     expect(s.find('goods-name').text()).toBe('茗香简约收纳盒')
   })
 
+  it('until the goods reply lands the sections are a skeleton: no stock, sales, count, rate, price or freight', async () => {
+    const s = await open({ answers: { [DETAIL]: ok(goods({ sales_sum: 1024, comment_total: 21, praise_rate: 95 })) } })
+    const gate = s.hold(DETAIL)
+    await s.open()
+    const text = s.wrapper.text()
+    for (const half of ['库存', '销量', '件', '()', '%', '包邮', '￥']) expect(text, half).not.toContain(half)
+    expect(s.find('goods-name').exists()).toBe(false)
+    expect(s.find('reviews-head').exists()).toBe(false)
+    // the address row does not wait for the goods
+    expect(s.find('address-row').text()).toContain('文三路398号')
+    await gate.release()
+    await s.settle()
+    expect(s.find('sales').text()).toBe('销量1024件')
+    expect(s.find('freight-row').text()).toContain('运费￥8.00')
+    expect(s.find('reviews-head').text()).toContain('商品评价(21)')
+    expect(s.find('reviews-head').text()).toContain('好评率95%')
+    // the description comes once the sanitiser's code has
+    await vi.waitFor(async () => {
+      await s.settle()
+      expect(s.find('description').exists()).toBe(true)
+    })
+  })
+
   it('the buttons stay off until a goods reply has landed', async () => {
     const s = await open()
     const gate = s.hold(DETAIL)
     await s.open()
     expect(s.find('add-to-cart').attributes('disabled')).toBe('')
     await s.find('add-to-cart').trigger('click')
-    expect(chooser(s).find('.tivora-specs__sheet').exists()).toBe(false)
+    expect(s.wrapper.find('.tivora-specs__sheet').exists()).toBe(false)
     await gate.release()
     expect(s.find('add-to-cart').attributes('disabled')).toBeUndefined()
     expect(s.find('buy-now').attributes('disabled')).toBeUndefined()

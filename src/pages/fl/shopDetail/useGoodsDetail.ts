@@ -1,8 +1,8 @@
 // The product detail's state and actions: loading the goods and the buyer's addresses on every
 // show, the specification chooser, add to cart, buy now, claiming a coupon, the favourite mark,
 // the address choice, and sharing (link, poster, saving the poster).
-import { computed, reactive, useTemplateRef } from 'vue'
-import { onLoad, onPageScroll, onShow } from '@/platform/navigation'
+import { computed, nextTick, reactive, useTemplateRef } from 'vue'
+import { afterPaint, onLoad, onPageScroll, onShow } from '@/platform/navigation'
 import { getImageInfo, saveImageToPhotosAlbum } from '@/platform/media'
 import { downloadFile } from '@/platform/http'
 import { networkTimeout } from '@/config/pages'
@@ -61,8 +61,11 @@ export function useGoodsDetail() {
   const state = reactive({
     id: DEFAULT_GOODS_ID,
     goods: emptyGoodsDetail(),
-    /** a goods reply has been shown: the buying buttons wait for it */
+    /** a goods reply has been shown: the buying buttons and the sections wait for it */
     goodsShown: false,
+    /** the chooser, and the painter with the closed sheets, are in the page (drawn after the content) */
+    chooserDrawn: false,
+    sheetsDrawn: false,
     // the chooser's choice: it outlives the reloads of the goods
     sku_id: '' as string | number,
     sku_name: '',
@@ -137,7 +140,8 @@ export function useGoodsDetail() {
       }
       state.goods = detail
       state.goodsShown = true
-      void fetchShareLink()
+      // asked once the goods has painted, so its reply is not drawn in the goods' frame
+      afterPaint(() => void fetchShareLink())
       return true
     })
   }
@@ -150,6 +154,8 @@ export function useGoodsDetail() {
       state.address_id = ''
       return
     }
+    // asked once the frame of the show has painted: the goods' request alone goes out in it
+    await new Promise<void>((go) => afterPaint(go))
     const rows = (await addressApi.firstRows()) as AddressRow[] | undefined
     if (!rows) return
     state.addressList = rows
@@ -164,8 +170,12 @@ export function useGoodsDetail() {
   // ---- purchase actions ----------------------------------------------------------------
 
   /** The specification row opens the chooser at once; the buttons once the goods has loaded. */
-  function openChooser(mode: SpecsMode) {
+  async function openChooser(mode: SpecsMode) {
     if (mode !== 'all' && !state.goodsShown) return
+    if (!state.chooserDrawn) {
+      state.chooserDrawn = true
+      await nextTick()
+    }
     chooser.value?.open(mode)
   }
 

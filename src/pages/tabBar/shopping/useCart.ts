@@ -40,6 +40,8 @@ export function useCart() {
     goods: emptyGoodsDetail(),
     /** "平台精选": the list the pager fills */
     picks: [] as GoodsCard[],
+    /** the chooser stands in the page once it is first wanted: a closed sheet is no part of the cart's first view */
+    chooserPlaced: false,
     // repeated-tap guards
     skuOpening: false,
     skuSaving: false,
@@ -148,6 +150,7 @@ export function useCart() {
       if (!goods) return
       state.goods = goods
       state.skuName = findLine(line.cartId)?.sku_name ?? ''
+      state.chooserPlaced = true
       // the chooser reads the new lists once they have reached it
       await nextTick()
       specs.value?.open('confirm')

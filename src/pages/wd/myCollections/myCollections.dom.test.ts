@@ -1,5 +1,6 @@
 // The favourites in the harness: the pager's pages, the two modes, one removal request for all
-// chosen goods, and a reload that clears the choice so that no stale id is ever sent.
+// chosen goods, "全选" by its tick or its word, and a reload that keeps edit mode and the
+// choice of the goods still listed, so that no stale id is ever sent.
 import { describe, expect, it } from 'vitest'
 import { httpError, mountScreen, ok, refuse, type Fields } from '@/test/mountScreen'
 import MyCollections from './myCollections.vue'
@@ -98,27 +99,63 @@ describe('my favourites', () => {
     expect(s.callsTo(LIST)).toHaveLength(1)
   })
 
-  it('a reload clears the choice and the select-all mark: a later 删除 names nothing', async () => {
+  it.each([
+    ['the tick', 'favourites-all'],
+    ['the word', 'favourites-all-label'],
+  ])('"全选": a tap on %s chooses every row, a second clears them', async (_name, target) => {
     const s = await open()
     await edit(s)
-    await s.find('favourites-all').trigger('click')
+    await s.find(target).trigger('click')
     await s.settle()
     expect(checks(s)).toEqual(['/wechatImage/3.png', '/wechatImage/3.png', '/wechatImage/3.png'])
     expect(s.find('favourites-all').attributes('aria-checked')).toBe('true')
-    // another screen removed 101 meanwhile: the reload on show no longer has it
+    await s.find(target).trigger('click')
+    await s.settle()
+    expect(checks(s)).toEqual(['/wechatImage/213.png', '/wechatImage/213.png', '/wechatImage/213.png'])
+    expect(s.find('favourites-all').attributes('aria-checked')).toBe('false')
+  })
+
+  it.each([
+    ['a pull-down', (s: S) => s.pullDown()],
+    ['a show', (s: S) => s.show()],
+  ])('%s in edit mode keeps edit mode and the choice of the goods still listed', async (_name, reload) => {
+    const s = await open()
+    await edit(s)
+    await row(s, 101).trigger('click')
+    await row(s, 103).trigger('click')
+    await s.settle()
+    // another screen removed 101 meanwhile: the reload no longer has it
     s.answer(LIST, (f) => {
       const r = favourites(3)(f)
       return { ...r, data: { ...(r.data as object), data: [goods(102), goods(103)] } }
     })
-    await s.show()
-    expect(rows(s)).toHaveLength(2)
-    expect(checks(s)).toEqual(['/wechatImage/213.png', '/wechatImage/213.png'])
+    await reload(s)
+    await s.settle()
+    expect(s.find('favourites-mode').text()).toBe('完成')
+    expect(s.find('favourites-bar').exists()).toBe(true)
+    expect(checks(s)).toEqual(['/wechatImage/213.png', '/wechatImage/3.png'])
     expect(s.find('favourites-all').attributes('aria-checked')).toBe('false')
     await s.find('favourites-delete').trigger('click')
-    expect(s.toasts).toEqual(['请选择商品'])
-    expect(s.callsTo(TOGGLE)).toEqual([])
+    await s.settle()
+    expect(s.callsTo(TOGGLE).map((c) => c.fields)).toEqual([{ goods_id: '103' }])
+  })
+
+  it('every goods chosen before a reload that drops one leaves the rest all chosen', async () => {
+    const s = await open()
+    await edit(s)
+    await s.find('favourites-all').trigger('click')
+    await s.settle()
+    s.answer(LIST, (f) => {
+      const r = favourites(3)(f)
+      return { ...r, data: { ...(r.data as object), data: [goods(102), goods(103)] } }
+    })
     await s.pullDown()
-    expect(s.callsTo(LIST)).toHaveLength(3)
+    await s.settle()
+    expect(checks(s)).toEqual(['/wechatImage/3.png', '/wechatImage/3.png'])
+    expect(s.find('favourites-all').attributes('aria-checked')).toBe('true')
+    await s.find('favourites-delete').trigger('click')
+    await s.settle()
+    expect(s.callsTo(TOGGLE).map((c) => c.fields)).toEqual([{ goods_id: '102,103' }])
   })
 
   it('reaches the favourites beyond the first page and removes them all at once', async () => {

@@ -10,6 +10,7 @@ import { validate } from '@/services/validate'
 import { screens } from '@/config/pages'
 import type { FavouriteGoods } from '@/types/userCentre'
 import type { Loose } from '@/types/read'
+import { KEY_SEPARATOR } from '@/components/tivora-select-diy/choice'
 
 interface Selection {
   tapHandle: (index: number) => void
@@ -33,12 +34,22 @@ export function useFavourites() {
   onShow(loadFavourites)
   onPullDownRefresh(loadFavourites)
 
-  /** Loads from the first page. The choice goes with the rows it named, so no id of a row no longer shown is ever sent. */
-  function loadFavourites() {
-    state.chosenIds = ''
-    state.allChosen = false
-    state.dataList = pager.start(favouritesApi.list())
-    return pager.done()
+  /**
+   * Loads from the first page. Edit mode and the choice outlast it; only goods the new rows no
+   * longer hold drop out of the choice, so "删除" never names a goods that no row shows chosen.
+   */
+  async function loadFavourites() {
+    const rows = pager.start(favouritesApi.list())
+    state.dataList = rows
+    await pager.done()
+    // a later load has taken over, or this one failed: the choice stays as it was
+    if (state.dataList !== rows || pager.firstPageFailed()) return
+    const listed = new Set(rows.map((r) => String(r.goods_aid)))
+    const chosen = String(state.chosenIds ?? '')
+      .split(KEY_SEPARATOR)
+      .filter((id) => id !== '')
+    const kept = chosen.filter((id) => listed.has(id))
+    if (kept.length !== chosen.length) state.chosenIds = kept.join(KEY_SEPARATOR)
   }
 
   /**

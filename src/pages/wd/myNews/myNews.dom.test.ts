@@ -75,22 +75,19 @@ describe('the message centre', () => {
     expect(s.navigations).toEqual([])
   })
 
-  it('a failed first load shows the failed state, not empty lists; the retry loads both', async () => {
-    const s = await mountScreen(MyNews, { path: PATH, answers: { [CATEGORIES]: malformed(), [CHATS]: chats } })
+  it('neither list loading shows one failed state for the screen; its retry loads both', async () => {
+    const s = await mountScreen(MyNews, { path: PATH, answers: { [CATEGORIES]: malformed(), [CHATS]: refuse('请稍后再试') } })
     await s.open()
-    expect(s.find('load-failed').exists()).toBe(true)
+    expect(s.findAll('load-failed')).toHaveLength(1)
     expect(s.find('news-categories').exists()).toBe(false)
+    expect(s.find('news-chats').exists()).toBe(false)
     s.answer(CATEGORIES, categories)
+    s.answer(CHATS, chats)
     await s.find('load-retry').trigger('click')
     await s.settle()
+    expect(s.find('load-failed').exists()).toBe(false)
     expect(s.findAll('news-category')).toHaveLength(4)
     expect(s.findAll('news-chat')).toHaveLength(1)
-  })
-
-  it('a reply without a list is no empty list', async () => {
-    const s = await mountScreen(MyNews, { path: PATH, answers: { [CATEGORIES]: ok(null), [CHATS]: chats } })
-    await s.open()
-    expect(s.find('load-failed').exists()).toBe(true)
   })
 
   it('every show loads both lists again and shows the new counts; a failing reload keeps them', async () => {
@@ -105,5 +102,37 @@ describe('the message centre', () => {
     expect(s.findAll('news-category')).toHaveLength(1)
     expect(s.find('load-failed').exists()).toBe(false)
     expect(s.toasts).toEqual(['稍后再试'])
+  })
+})
+
+describe('one list that cannot load, the other on screen', () => {
+  const lists = {
+    categories: { key: CATEGORIES, section: 'news-categories', row: 'news-category', rows: 4, good: categories },
+    chats: { key: CHATS, section: 'news-chats', row: 'news-chat', rows: 1, good: chats },
+  }
+  it.each([
+    ['categories', 'refused', 'chats', refuse('消息服务维护中'), '消息服务维护中'],
+    ['chats', 'refused', 'categories', refuse('客服系统维护中'), '客服系统维护中'],
+    ['categories', 'malformed', 'chats', malformed(), null],
+    ['chats', 'without a list', 'categories', ok(null), null],
+  ] as const)('the %s %s: the %s still show', async (failing, _kind, showing, answer, toast) => {
+    const bad = lists[failing]
+    const good = lists[showing]
+    const s = await mountScreen(MyNews, { path: PATH, answers: { [good.key]: good.good, [bad.key]: answer } })
+    await s.open()
+    expect(s.findAll(good.row)).toHaveLength(good.rows)
+    expect(s.find(good.section).find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(s.findAll(bad.row)).toHaveLength(0)
+    expect(s.find(bad.section).find('[data-test="load-failed"]').exists()).toBe(true)
+    if (toast) expect(s.toasts).toEqual([toast])
+    // its own retry asks for that list alone
+    s.answer(bad.key, bad.good)
+    await s.find(bad.section).find('[data-test="load-retry"]').trigger('click')
+    await s.settle()
+    expect(s.findAll(bad.row)).toHaveLength(bad.rows)
+    expect(s.findAll(good.row)).toHaveLength(good.rows)
+    expect(s.find('load-failed').exists()).toBe(false)
+    expect(s.callsTo(bad.key)).toHaveLength(2)
+    expect(s.callsTo(good.key)).toHaveLength(1)
   })
 })

@@ -101,6 +101,27 @@ describe('the browsing history', () => {
     expect(s.callsTo(LIST)).toHaveLength(1)
   })
 
+  it.each([
+    ['a pull-down', (s: S) => s.pullDown()],
+    ['a show', (s: S) => s.show()],
+  ])('%s in edit mode keeps edit mode and the choice of the entries still listed', async (_name, reload) => {
+    const s = await open()
+    await s.find('track-mode').trigger('click')
+    await row(s, 7).trigger('click')
+    await row(s, 3).trigger('click')
+    // entry 7 was removed on another phone meanwhile
+    s.answer(LIST, page(history.filter((e) => e.id !== 7)))
+    await reload(s)
+    await s.settle()
+    expect(mode(s)).toBe('完成')
+    expect(s.find('footprint-del').exists()).toBe(true)
+    expect(row(s, 3).find('.tivora-footprint__tick').classes()).toContain('is-checked')
+    expect(row(s, 6).find('.tivora-footprint__tick').classes()).not.toContain('is-checked')
+    await s.find('footprint-del').trigger('click')
+    await s.settle()
+    expect(s.callsTo(DELETE).map((c) => c.fields)).toEqual([{ ids: '3' }])
+  })
+
   it('a failed first load shows the failed state, never an empty history; an empty one says so', async () => {
     const s = await mountScreen(MyTrack, { path: PATH, signedIn: true, answers: { [LIST]: malformed() } })
     await s.open()

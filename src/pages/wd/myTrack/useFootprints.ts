@@ -10,6 +10,7 @@ import { validate } from '@/services/validate'
 import { screens } from '@/config/pages'
 import type { FootprintRecord } from '@/types/userCentre'
 import type { Loose } from '@/types/read'
+import { entryId, joinIds, splitIds } from '@/components/tivora-goods-footprint/entries'
 import { rangeFields, rangeText } from './myTrackRules'
 
 export function useFootprints() {
@@ -31,14 +32,30 @@ export function useFootprints() {
   })
   const pager = pagingListMixin<FootprintRecord>()
 
+  // the choice as it stood before a reload, given back once the new entries are in
+  let choiceBeforeReload: string | null = null
+
   // a return from a product adds its view to the history
   onShow(loadHistory)
   onPullDownRefresh(loadHistory)
 
-  function loadHistory() {
-    state.chosenIds = ''
-    state.entries = pager.start(footprintsApi.list(state.range))
-    return pager.done()
+  /**
+   * Loads from the first page. Edit mode and the choice outlast it, as on the cart: the list
+   * drops its choice while it stands empty, so the choice comes back afterwards for the
+   * entries that are still there.
+   */
+  async function loadHistory() {
+    if (choiceBeforeReload === null) choiceBeforeReload = state.chosenIds
+    const rows = pager.start(footprintsApi.list(state.range))
+    state.entries = rows
+    await pager.done()
+    // a later load has taken over and gives the choice back itself
+    if (state.entries !== rows) return
+    const before = splitIds(choiceBeforeReload)
+    choiceBeforeReload = null
+    // a failed reload has nothing to go by: the choice is given back whole
+    const listed = pager.firstPageFailed() ? null : new Set(rows.map((e) => entryId({ ...e })))
+    state.chosenIds = joinIds(listed ? before.filter((id) => listed.has(id)) : before)
   }
 
   /** The list hands back marked copies; the marks go onto the pager's rows in place. */
@@ -81,6 +98,7 @@ export function useFootprints() {
       if (!(await footprintsApi.remove(ids))) return
       message.info('删除成功')
       state.editing = false
+      state.chosenIds = ''
       void loadHistory()
     } finally {
       state.removing = false

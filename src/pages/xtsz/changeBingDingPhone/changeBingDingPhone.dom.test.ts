@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen, networkDown, ok, refuse } from '@/test/mountScreen'
+import { mountScreen, networkDown, ok, refuse, type Answer } from '@/test/mountScreen'
 import ChangePhone from './changeBingDingPhone.vue'
 
 const PATH = '/pages/xtsz/changeBingDingPhone/changeBingDingPhone'
@@ -8,7 +8,7 @@ const CHECK = 'post5f6db4db8abcf'
 const NEW_PHONE = 'redirectTo:/pages/xtsz/inputNewPhone/inputNewPhone'
 const profile = { _mobile: '13800138000', mobile: '138****8000', nickname: '维珂买家' }
 
-async function open(check = ok()) {
+async function open(check: Answer = ok()) {
   const s = await mountScreen(ChangePhone, { path: PATH, signedIn: true, answers: { [PROFILE]: ok(profile), [CHECK]: check } })
   await s.open()
   return s
@@ -79,6 +79,37 @@ describe('the change of the bound phone', () => {
     expect(s.toasts).toEqual(['验证码错误'])
     expect(s.findAll('code-box').map((b) => b.text())).toEqual(['', '', '', ''])
     expect(s.navigations).toEqual([])
+  })
+
+  it.each([
+    ['after the complete code was refused', false],
+    ['while the complete code is still being checked', true],
+  ])('"下一步" %s sends no second check of that entry: the boxes empty, the next entry is checked anew', async (_name, held) => {
+    const s = await open(refuse('验证码错误'))
+    const gate = held ? s.hold(CHECK) : null
+    await type(s, '4821')
+    await s.settle()
+    await s.find('next').trigger('click')
+    await gate?.release()
+    await s.settle()
+    expect(s.callsTo(CHECK)).toHaveLength(1)
+    expect(s.toasts).toEqual(held ? ['验证码错误'] : ['验证码错误', '验证码错误'])
+    expect(s.findAll('code-box').map((b) => b.text())).toEqual(['', '', '', ''])
+    // typed again, the same code is a new entry
+    await type(s, '4821')
+    await s.settle()
+    expect(s.callsTo(CHECK)).toHaveLength(2)
+  })
+
+  it('a code checked in vain in transport is checked again on "下一步"', async () => {
+    const s = await open(networkDown())
+    await type(s, '4821')
+    await s.settle()
+    s.answer(CHECK, ok())
+    await s.find('next').trigger('click')
+    await s.settle()
+    expect(s.callsTo(CHECK)).toHaveLength(2)
+    expect(s.navigations).toEqual([NEW_PHONE])
   })
 
   it('"下一步" with a right code takes the place of this screen by the new-phone screen, once', async () => {

@@ -60,12 +60,50 @@ export function announce(text: string, assertive = false): void {
 // each show or hide takes a turn: a toast whose drawing comes after a newer show or a hide is not drawn
 let toastTurn = 0
 
+// Offline before the toast's code came, a toast is still seen: drawn plainly, in the same place.
+let plainToastEl: HTMLElement | null = null
+function removePlainToast(): void {
+  plainToastEl?.remove()
+  plainToastEl = null
+}
+function plainToast(title: string, duration: number): void {
+  removePlainToast()
+  const el = document.createElement('div')
+  el.className = 'app-toast app-toast--plain'
+  // the live region has said it already
+  el.setAttribute('aria-hidden', 'true')
+  el.textContent = title
+  Object.assign(el.style, {
+    position: 'fixed',
+    top: '50%',
+    left: '50%',
+    transform: 'translate(-50%, -50%)',
+    maxWidth: '70%',
+    padding: '8px 12px',
+    borderRadius: '8px',
+    background: 'rgba(0, 0, 0, 0.7)',
+    color: '#fff',
+    fontSize: '14px',
+    lineHeight: '20px',
+    textAlign: 'center',
+    whiteSpace: 'pre-wrap',
+    zIndex: '3000',
+    pointerEvents: 'none',
+  })
+  document.body.appendChild(el)
+  plainToastEl = el
+  setTimeout(() => {
+    if (plainToastEl === el) removePlainToast()
+  }, duration)
+}
+
 export function showToast(o: ToastOptions): void {
   announce(o.title, o.assertive === true)
   const turn = ++toastTurn
   loadToasts().then(
     ({ showToast: vantToast }) => {
       if (turn !== toastTurn) return
+      removePlainToast()
       lastToast?.close()
       lastToast = vantToast({
         message: o.title,
@@ -76,12 +114,15 @@ export function showToast(o: ToastOptions): void {
         className: 'app-toast',
       })
     },
-    () => undefined,
+    () => {
+      if (turn === toastTurn) plainToast(o.title, o.duration ?? 2000)
+    },
   )
 }
 
 export function hideToast(): void {
   toastTurn++
+  removePlainToast()
   lastToast?.close()
   lastToast = null
 }

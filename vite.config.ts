@@ -8,14 +8,21 @@ import { rpxPlugin } from './build/rpx.ts'
 import { checkBuildSettings } from './build/checks.ts'
 import { precompressDir } from './build/compression.ts'
 import { firstPaint, hostOf } from './build/firstPaint.ts'
+import { regionTable } from './build/regionTable.ts'
 
 const APP_VERSION = '1.0.0'
 
-const FIRST_PAINT_KIT =
-  /[\\/](src[\\/](components[\\/](screen-bar|tivora-icon|tivora-popup|carousel-pause|qo-empty|qo-image|goods-card|goods-list|price-text|load-failed|coupon-ticket|slide-swiper)[\\/]|services[\\/](pageActions|price|urouter|pager|guards|loadStatus)\.ts|services[\\/]api[\\/]|types[\\/](goods|detail|address|read)\.ts)|node_modules[\\/]vant[\\/]es[\\/](popup|overlay|utils|composables|style)[\\/])/
-
-const LATER_SHARED =
-  /[\\/]src[\\/](services[\\/](signOut|validate|broadcasts|leaveLater)\.ts|platform[\\/]webview\.ts|components[\\/](cancel-header|address-line|sheet-head|tivora-message-num|tivora-empty|confirm-box|tivora-countdown|tivora-flex-switch-new)[\\/])/
+// What later screens share (our kit, the API operations and records, Vant's parts) travels in a
+// few scripts of their own, not a script a piece: each screen keeps its own files, and what opens
+// on first use alone (the rich-text sanitiser, the region table and its picker) keeps its own.
+// The app fetches these scripts once the first screen is in, so a push waits only for its screen.
+const SCREEN_FILE = /[\\/]src[\\/]pages[\\/][^?]*\.vue(\?|$)/
+const OWN_CHUNK = /[\\/](dompurify|@vant[\\/]area-data)[\\/]|[\\/]src[\\/](services[\\/]filters\.ts|components[\\/](tivora-picker|tivora-rich-text)[\\/])|region-table/
+const LATER_SHARED = (id: string) => !SCREEN_FILE.test(id) && !OWN_CHUNK.test(id)
+/** the shared scripts fetched once the first screen is in: the groups below, and the toast's code */
+const LATER_CHUNKS = ['kit-vant', 'kit-sign-in', 'kit', 'shared', 'ui-toast']
+// the kit in two: the sign-in family's fields, and the rest
+const SIGN_IN_KIT = /[\\/]src[\\/]components[\\/](third-login|account-links|agreement-row|sign-in-field|phone-field|code-field|password-field|tivora-send-verification-code|tivora-flex-password-diy|tivora-digital-password)[\\/]/
 
 // Vant's icon stylesheet embeds a 30 KiB font; our icons are inline SVG instead. A kit component
 // asked for one of its glyphs (a close mark, a failed picture's mark) draws it with no size:
@@ -31,6 +38,21 @@ function dropVantIconFont(): Plugin {
     },
     load(id) {
       if (id === '\0empty-icon.css') return ''
+    },
+  }
+}
+
+// Vant's picker asks for its group's key only to learn whether it stands inside a picker group,
+// which brings the group and its tabs, sticky header and swipe along; the app has no picker group.
+function pickerWithoutGroup(): Plugin {
+  return {
+    name: 'picker-without-group',
+    enforce: 'pre',
+    resolveId(id, importer) {
+      if (id === '../picker-group/PickerGroup.mjs' && /vant[\\/]es[\\/]picker[\\/]Picker\.mjs$/.test(importer ?? '')) return '\0picker-group-key'
+    },
+    load(id) {
+      if (id === '\0picker-group-key') return "export const PICKER_GROUP_KEY = Symbol('van-picker-group')"
     },
   }
 }
@@ -93,10 +115,12 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       dropVantIconFont(),
+      pickerWithoutGroup(),
+      regionTable(),
       vue(),
       Components({ dts: false, dirs: [], resolvers: [VantResolver({ importStyle: 'css' })] }),
       mockMarketplace(),
-      firstPaint({ apiBase: hostOf(env) + '/api', staticUrl: hostOf(env) + '/wechatImage/', entryScreen: '/src/pages/tabBar/home/home.vue' }),
+      firstPaint({ apiBase: hostOf(env) + '/api', staticUrl: hostOf(env) + '/wechatImage/', later: (name) => LATER_CHUNKS.includes(name) }),
       versionFile(),
       precompress(),
     ],
@@ -109,11 +133,14 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            // the small pieces every screen's first paint needs travel as one script, not ten
-            // and the small pieces later screens share travel as one more, not a script each
             groups: [
-              { name: 'kit', test: FIRST_PAINT_KIT },
-              { name: 'shared', test: LATER_SHARED },
+              // everything the first screen runs (the shell, the stack, the home and what they
+              // import) is one script, the entry, and carries nothing the first screen does not run
+              { name: 'first-screen', tags: ['$initial'] },
+              { name: 'kit-vant', test: (id: string) => /[\\/]node_modules[\\/]/.test(id) && LATER_SHARED(id), minShareCount: 2 },
+              { name: 'kit-sign-in', test: (id: string) => SIGN_IN_KIT.test(id) && LATER_SHARED(id), minShareCount: 2 },
+              { name: 'kit', test: (id: string) => /[\\/]src[\\/]components[\\/]/.test(id) && LATER_SHARED(id), minShareCount: 2 },
+              { name: 'shared', test: LATER_SHARED, minShareCount: 2 },
             ],
           },
         },

@@ -2,12 +2,13 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
+import { regionTable } from './build/regionTable.ts'
 
 // Two projects: `*.test.ts` runs in Node (rules, services, the mock marketplace);
 // `*.dom.test.ts` needs a DOM (mounted components and screens, storage, the platform layer)
 // and runs in jsdom.
 const shared = {
-  plugins: [vue()],
+  plugins: [vue(), regionTable()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
 }

@@ -2,7 +2,7 @@
 // measured against the limit page (its first screen as static HTML on the same server), side by
 // side. Ports: BENCH_PORT for the server, BENCH_DEBUG_PORT (and the next few) for Lighthouse's
 // browsers, so a benchmark can run beside other servers on the machine.
-// BENCH_ONLY=home,push,list,cart runs some parts only.
+// BENCH_ONLY=size,home,push,list,cart runs some parts only; each part below is one block.
 import { execSync, spawn, type ChildProcess } from 'node:child_process'
 import { loadavg } from 'node:os'
 import { chromium, type Browser, type APIRequestContext, request as playwrightRequest } from '@playwright/test'
@@ -10,6 +10,7 @@ import { findChromium } from '../scripts/chromium.mjs'
 import { measureSize, printTable, sizeRows, type SizeReport } from './size'
 import { LIMIT_FILE, writeLimitPage } from './limit'
 import { runLighthouse, type LighthouseFigures } from './lighthouse'
+import { firstScreenRun, type FirstScreenRun } from './home'
 import { pushFirstFrames, tapPushes, tapSummary } from './push'
 import { bigCart, CART_SIZES, LONG_LIST, longList } from './lists'
 
@@ -21,7 +22,7 @@ const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
 const DEMO = { mobile: '13800138000', password: 'velquor123' }
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'size,home,push,list,cart').split(',').map((s) => s.trim()))
-const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const ms = (n: number) => (Number.isFinite(n) ? n.toFixed(0) + ' ms' : 'n/a')
@@ -63,19 +64,29 @@ async function signedInPage(browser: Browser, request: APIRequestContext) {
   return { page, token: info.user_token as string }
 }
 
-/** The home and the limit page in turn, RUNS times each; the medians of each. */
+/**
+ * The home and the limit page in turn, RUNS times each, both loaded cold: first over slow 4G at
+ * 4× CPU (first screen complete, Speed Index), then by Lighthouse mobile; the medians of each.
+ */
 async function homeAgainstLimit(chrome: string, browser: Browser) {
   await reset()
-  await writeLimitPage(browser, BASE, DIST, IPHONE_UA)
-  const ours: LighthouseFigures[] = []
-  const limit: LighthouseFigures[] = []
+  const limitPage = await writeLimitPage(browser, BASE, DIST, IPHONE_UA)
+  const ours: FirstScreenRun[] = []
+  const limit: FirstScreenRun[] = []
   for (let i = 0; i < RUNS; i++) {
     await reset()
-    ours.push(await runLighthouse(chrome, BASE, DEBUG_PORT + 2 * i, IPHONE_UA))
-    limit.push(await runLighthouse(chrome, BASE + LIMIT_FILE, DEBUG_PORT + 2 * i + 1, IPHONE_UA))
+    ours.push(await firstScreenRun(browser, BASE, limitPage.pictures, IPHONE_UA))
+    await reset()
+    limit.push(await firstScreenRun(browser, BASE + LIMIT_FILE, limitPage.pictures, IPHONE_UA))
   }
-  const pick = (list: LighthouseFigures[], k: keyof LighthouseFigures) => median(list.map((f) => f[k]))
-  return { ours, limit, pick }
+  const oursLh: LighthouseFigures[] = []
+  const limitLh: LighthouseFigures[] = []
+  for (let i = 0; i < RUNS; i++) {
+    await reset()
+    oursLh.push(await runLighthouse(chrome, BASE, DEBUG_PORT + 2 * i, IPHONE_UA))
+    limitLh.push(await runLighthouse(chrome, BASE + LIMIT_FILE, DEBUG_PORT + 2 * i + 1, IPHONE_UA))
+  }
+  return { limitPage, ours, limit, oursLh, limitLh }
 }
 
 async function main() {
@@ -92,16 +103,23 @@ async function main() {
     const browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
     const request = await playwrightRequest.newContext()
     if (ONLY.has('home')) {
-      const { ours, limit, pick } = await homeAgainstLimit(chrome, browser)
-      const ratio = (k: keyof LighthouseFigures) => (pick(ours, k) / pick(limit, k)).toFixed(2) + '×'
-      const all = (list: LighthouseFigures[], k: keyof LighthouseFigures, f: (n: number) => string) => list.map((x) => f(x[k])).join(', ')
+      const { limitPage, ours, limit, oursLh, limitLh } = await homeAgainstLimit(chrome, browser)
+      const pick = <T>(list: T[], k: keyof T) => median(list.map((f) => Number(f[k])))
+      const ratio = <T>(a: T[], b: T[], k: keyof T) => (pick(a, k) / pick(b, k)).toFixed(2) + '×'
+      const all = <T>(list: T[], k: keyof T, f: (n: number) => string) => list.map((x) => f(Number(x[k]))).join(', ')
+      const kb = (n: number) => (n / 1024).toFixed(0) + ' KiB'
+      const twice = [...new Set(ours.flatMap((r) => r.fetchedTwice))]
       rows.push(
-        ['Lighthouse mobile performance, home with data', `${pick(ours, 'score')} (${all(ours, 'score', String)})`, `${pick(limit, 'score')}`, '', '≥ 98'],
-        ['First contentful paint', sec(pick(ours, 'fcp')), sec(pick(limit, 'fcp')), ratio('fcp'), '≤ 1.3× the limit'],
-        ['Largest contentful paint', sec(pick(ours, 'lcp')), sec(pick(limit, 'lcp')), ratio('lcp'), '≤ 1.3× the limit'],
-        ['Total blocking time', ms(pick(ours, 'tbt')), ms(pick(limit, 'tbt')), '', ''],
-        ['Cumulative layout shift', pick(ours, 'cls').toFixed(3), pick(limit, 'cls').toFixed(3), '', ''],
-        ['Speed index', sec(pick(ours, 'si')), sec(pick(limit, 'si')), '', ''],
+        [`Home, first screen complete (${limitPage.pictures.length} pictures), slow 4G, 4× CPU`, `${sec(pick(ours, 'complete'))} (${all(ours, 'complete', sec)})`, `${sec(pick(limit, 'complete'))} (${all(limit, 'complete', sec)})`, ratio(ours, limit, 'complete'), '≤ 1.3× the limit'],
+        ['… Speed Index, slow 4G, 4× CPU', `${sec(pick(ours, 'speedIndex'))} (${all(ours, 'speedIndex', sec)})`, `${sec(pick(limit, 'speedIndex'))} (${all(limit, 'speedIndex', sec)})`, ratio(ours, limit, 'speedIndex'), '≤ 1.3× the limit'],
+        ['… first / largest contentful paint', `${sec(pick(ours, 'fcp'))} / ${sec(pick(ours, 'lcp'))}`, `${sec(pick(limit, 'fcp'))} / ${sec(pick(limit, 'lcp'))}`, '', ''],
+        ['… pictures fetched before it is complete', `${pick(ours, 'picturesBefore')} (${kb(pick(ours, 'pictureBytesBefore'))})`, `${pick(limit, 'picturesBefore')} (${kb(pick(limit, 'pictureBytesBefore'))})`, '', ''],
+        ['… addresses fetched twice', twice.length ? twice.join(', ') : 'none', '', '', 'none'],
+        ['Lighthouse mobile performance, home with data', `${pick(oursLh, 'score')} (${all(oursLh, 'score', String)})`, `${pick(limitLh, 'score')}`, '', '≥ 98'],
+        ['… first contentful paint', sec(pick(oursLh, 'fcp')), sec(pick(limitLh, 'fcp')), ratio(oursLh, limitLh, 'fcp'), '≤ 1.3× the limit'],
+        ['… largest contentful paint', sec(pick(oursLh, 'lcp')), sec(pick(limitLh, 'lcp')), ratio(oursLh, limitLh, 'lcp'), '≤ 1.3× the limit'],
+        ['… Speed Index', sec(pick(oursLh, 'si')), sec(pick(limitLh, 'si')), ratio(oursLh, limitLh, 'si'), ''],
+        ['… total blocking time; layout shift', `${ms(pick(oursLh, 'tbt'))}; ${pick(oursLh, 'cls').toFixed(3)}`, `${ms(pick(limitLh, 'tbt'))}; ${pick(limitLh, 'cls').toFixed(3)}`, '', ''],
       )
     }
     if (ONLY.has('push')) {
@@ -168,7 +186,8 @@ async function main() {
     await request.dispose()
     await browser.close()
   } finally {
-    server.kill()
+    // at once: a server asked to stop waits for its open connections to close
+    server.kill('SIGKILL')
   }
   const header = ['Measure', 'Ours', 'Limit page', 'Ratio', 'Budget']
   printTable([...(size ? sizeRows(size).map(([m, f, b]) => [m, f, '', '', b]) : []), ...rows], header)

@@ -1,4 +1,6 @@
-// Builds the app and prints what the first screen (home tab) and the whole app weigh.
+// Builds the app and prints what the first screen (home tab) and the whole app weigh: the
+// scripts the page loads before the home can show (its entry and what that imports), their
+// stylesheets, every script of the build, and the largest script loaded after the first screen.
 import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -9,6 +11,7 @@ export interface SizeReport {
   firstCss: number
   firstRequests: number
   totalJs: number
+  /** the largest script loaded after the first screen: a screen's, a shared one, a library opened on first use */
   largestChunk: { name: string; size: number }
   buildMs: number
 }
@@ -28,7 +31,9 @@ export function measureSize(): SizeReport {
   // the build as `npm run build` runs it: the type check, then the bundle
   const t0 = Date.now()
   execSync('node node_modules/vue-tsc/bin/vue-tsc.js --noEmit -p tsconfig.app.json', { stdio: 'inherit' })
-  execSync(`node node_modules/vite/bin/vite.js build --mode mock --outDir ${OUT} --emptyOutDir --manifest --logLevel error`, { stdio: 'inherit' })
+  execSync(`node node_modules/vite/bin/vite.js build --mode mock --outDir ${OUT} --emptyOutDir --manifest --logLevel error`, {
+    stdio: 'inherit',
+  })
   const buildMs = Date.now() - t0
   const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestEntry>
   const js = new Set<string>()
@@ -40,16 +45,15 @@ export function measureSize(): SizeReport {
     e.css?.forEach((c) => css.add(c))
     e.imports?.forEach(walk)
   }
+  // the home comes with the entry: the entry and what it imports is the whole first screen
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!
   walk(entry)
-  walk('src/pages/tabBar/home/home.vue')
   const assets = readdirSync(join(OUT, 'assets'))
   const allJs = assets.filter((f) => f.endsWith('.js'))
   let largest = { name: '', size: 0 }
-  const screenFiles = new Set(Object.entries(manifest).filter(([k]) => k.startsWith('src/pages/')).map(([, e]) => e.file))
   for (const f of allJs) {
     const size = gz('assets/' + f)
-    if (screenFiles.has('assets/' + f) && size > largest.size) largest = { name: f, size }
+    if (!js.has('assets/' + f) && size > largest.size) largest = { name: f, size }
   }
   return {
     firstJs: [...js].reduce((n, f) => n + gz(f), 0),
@@ -65,11 +69,11 @@ export const kib = (n: number) => (n / 1024).toFixed(1) + ' KiB'
 
 export function sizeRows(r: SizeReport): string[][] {
   return [
-    ['First screen JS (gzip)', kib(r.firstJs), '≤ 90 KiB'],
+    ['First screen JS (gzip)', kib(r.firstJs), '≤ 70 KiB'],
     ['First screen CSS (gzip)', kib(r.firstCss), '≤ 20 KiB'],
     ['First screen script requests', String(r.firstRequests), '≤ 4'],
-    ['Whole app JS (gzip)', kib(r.totalJs), '≤ 300 KiB'],
-    ['Largest screen chunk (gzip)', `${kib(r.largestChunk.size)} (${r.largestChunk.name})`, '≤ 25 KiB'],
+    ['Whole app JS (gzip)', kib(r.totalJs), '≤ 285 KiB'],
+    ['Largest script after the first screen (gzip)', `${kib(r.largestChunk.size)} (${r.largestChunk.name})`, '≤ 25 KiB'],
     ['Build with type check (npm run build)', (r.buildMs / 1000).toFixed(1) + ' s', '< 20 s'],
   ]
 }

@@ -3,7 +3,7 @@
 // the files that the server on that port is serving.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, join, normalize, resolve, sep } from 'node:path'
 import { createMockApp, decodePath } from '../mock-server/app'
 import { toNodeHandler } from '../mock-server/node'
 import { DEMO } from '../mock-server/core/users'
@@ -50,9 +50,12 @@ async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
   try {
     const type = types[extname(file)] ?? 'application/octet-stream'
     const immutable = file.includes(join(root, 'assets'))
+    // the package's own pictures (tab icons, logo) keep a day, as the server's pictures do: the
+    // browser looks for the page's icon again at every change of address
+    const picture = file.startsWith(join(root, 'static') + sep)
     const headers: Record<string, string> = {
       'content-type': type,
-      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'cache-control': immutable ? 'public, max-age=31536000, immutable' : picture ? 'public, max-age=86400' : 'no-cache',
     }
     const text = isTextType(type)
     // the build wrote .br and .gz beside each text file; a file without them is compressed now

@@ -14,3 +14,11 @@ interface ImportMetaEnv {
 declare module 'vant/es/dialog/function-call.mjs' {
   export { showDialog, showConfirmDialog } from 'vant'
 }
+declare module 'vant/es/image-preview/function-call.mjs' {
+  export { showImagePreview } from 'vant'
+}
+/** the region table as compact text, made at build time (build/regionTable.ts) */
+declare module 'virtual:region-table' {
+  const table: string
+  export default table
+}

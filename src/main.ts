@@ -3,7 +3,6 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { RequestError } from './services/request'
 import { connectStoreToRequests, useStore } from './services/store'
-import { setUploadToken } from './services/uploader'
 import { adoptPageHeadStart } from './platform/http'
 
 // A failed request has shown its text already; the rejection only ends the caller's action.
@@ -11,7 +10,7 @@ window.addEventListener('unhandledrejection', (e) => {
   if (e.reason instanceof RequestError) e.preventDefault()
 })
 
-// the banner request index.html started goes to the home instead of a second request
+// the first-screen requests index.html started go to the home instead of second requests
 adoptPageHeadStart()
 
 const app = createApp(App)
@@ -23,5 +22,6 @@ const pinia = createPinia()
 app.use(pinia)
 const store = useStore(pinia)
 connectStoreToRequests(store)
-setUploadToken(() => store.token)
-app.mount('#app')
+// the shell mounts in a task of its own, after the scripts have run: the app starts in short
+// tasks, each leaving the page free to paint and to answer a tap
+setTimeout(() => app.mount('#app'), 0)

@@ -59,32 +59,39 @@ export interface HeadStart {
   url: string
   /** the token it was sent with, "" for none */
   token: string
-  reply: Promise<{ status: number; text: string }>
+  /** its reply; `ok` when it is a success the app may take as its own */
+  reply: Promise<{ status: number; text: string; ok: boolean }>
   abort?: () => void
 }
 
-let headStart: HeadStart | null = null
+let headStarts: HeadStart[] = []
 
-/** Hands the page's early request to the client; the first identical GET takes it instead of asking again. */
+/** Hands the page's early requests to the client; the first identical GET of each takes it instead of asking again. */
 export function adoptHeadStart(started: unknown): void {
-  const h = started as Partial<HeadStart> | null | undefined
-  headStart =
-    h && typeof h.url === 'string' && typeof h.token === 'string' && h.reply && typeof h.reply.then === 'function' ? (h as HeadStart) : null
+  const h = started as { token?: unknown; requests?: unknown } | null | undefined
+  const token = h && typeof h.token === 'string' ? h.token : null
+  const requests = h && Array.isArray(h.requests) ? (h.requests as Array<Partial<HeadStart>>) : []
+  headStarts =
+    token === null
+      ? []
+      : requests
+          .filter((r) => r && typeof r.url === 'string' && r.reply && typeof r.reply.then === 'function')
+          .map((r) => ({ url: r.url!, token, reply: r.reply!, abort: typeof r.abort === 'function' ? r.abort : undefined }))
 }
 
-/** Takes over the request index.html started, if it started one. */
+/** Takes over the requests index.html started, if it started any. */
 export function adoptPageHeadStart(): void {
   const w = window as unknown as { __velquorHeadStart?: unknown }
   adoptHeadStart(w.__velquorHeadStart)
   delete w.__velquorHeadStart
 }
 
-/** The early request, when it is exactly this one; it is taken once. */
+/** The early request, when it is exactly this one; each is taken once. */
 function takeHeadStart(url: string, method: string, headers: Record<string, string>): HeadStart | null {
-  const h = headStart
-  if (!h || method !== 'GET' || h.url !== url || h.token !== (headers.token ?? '')) return null
-  headStart = null
-  return h
+  if (method !== 'GET') return null
+  const i = headStarts.findIndex((h) => h.url === url && h.token === (headers.token ?? ''))
+  if (i < 0) return null
+  return headStarts.splice(i, 1)[0]
 }
 
 function readBody(statusCode: number, text: string): HttpResponse {
@@ -120,8 +127,11 @@ async function run(url: string, init: RequestInit, timeout: number, outer?: Abor
         if (ctl.signal.aborted) stop()
         else ctl.signal.addEventListener('abort', stop, { once: true })
       })
-      const r = await Promise.race([started.reply, stopped])
-      return readBody(r.status, r.text)
+      const r = await Promise.race([started.reply.catch(() => null), stopped])
+      // each early reply is handed over in a task of its own, as a reply over the network comes:
+      // the screen draws one section a task, not the whole first screen in one long task
+      if (r?.ok) return await new Promise<HttpResponse>((handed) => setTimeout(() => handed(readBody(r.status, r.text)), 0))
+      // it failed or was refused: the app asks itself, and what that brings is the answer
     }
     const res = await fetch(url, { ...init, signal: ctl.signal })
     return readBody(res.status, await res.text())

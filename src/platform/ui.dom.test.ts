@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { hideLoading, hideToast, showLoading, showModal, showToast } from './ui'
+import { hideLoading, hideToast, loadToasts, showLoading, showModal, showToast } from './ui'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -9,6 +9,9 @@ afterEach(() => {
 })
 
 describe('toast and loading', () => {
+  // their drawing loads on first use (or once the first screen is in): load it before the clock of a test starts
+  beforeAll(() => loadToasts(), 30_000)
+
   it('show together, and hiding one leaves the other', async () => {
     showLoading({ title: '加载中' })
     showToast({ title: '领取成功' })
@@ -27,6 +30,16 @@ describe('toast and loading', () => {
     await new Promise((r) => setTimeout(r, 400))
     const shown = [...document.querySelectorAll<HTMLElement>('.app-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent)
     expect(shown).toEqual(['二'])
+  })
+
+  it('a toast hidden before its drawing came, or replaced then, is never drawn', async () => {
+    showToast({ title: '收起' })
+    hideToast()
+    showToast({ title: '旧' })
+    showToast({ title: '新' })
+    await new Promise((r) => setTimeout(r, 400))
+    const shown = [...document.querySelectorAll<HTMLElement>('.app-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent)
+    expect(shown).toEqual(['新'])
   })
 
   it.each([

@@ -1,15 +1,24 @@
 // Toast, loading indicator, modal and action sheet, the way a phone platform offers them.
-// Vant draws them; its dialog and action sheet load on first use, off the first screen.
-import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
+// Vant draws them; its code loads on first use, off the first screen: the toast's and the loading
+// indicator's once the first screen is in (or at the first of them, whichever comes first), the
+// dialog's and the action sheet's when one opens. What a screen reader hears of a toast is said
+// at once, whether its drawing has loaded or not.
+import type { ToastWrapperInstance } from 'vant'
+// the kit's variables and its sheets' frame, for every piece of it that opens over a screen
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
 import { holdFocus } from './focus'
 
-// a loading indicator and a toast may show together
-allowMultipleToast(true)
+let toastKit: Promise<typeof import('./ui-toast')> | null = null
+/** The toast's and the loading indicator's code; a load that failed is tried again next time. */
+export function loadToasts(): Promise<typeof import('./ui-toast')> {
+  toastKit ??= import('./ui-toast').catch((e: unknown) => {
+    toastKit = null
+    throw e
+  })
+  return toastKit
+}
 
 export interface ToastOptions {
   title: string
@@ -48,38 +57,99 @@ export function announce(text: string, assertive = false): void {
   setTimeout(() => (region.textContent = text), 50)
 }
 
+// each show or hide takes a turn: a toast whose drawing comes after a newer show or a hide is not drawn
+let toastTurn = 0
+
+// Offline before the toast's code came, a toast is still seen: drawn plainly, in the same place.
+let plainToastEl: HTMLElement | null = null
+function removePlainToast(): void {
+  plainToastEl?.remove()
+  plainToastEl = null
+}
+function plainToast(title: string, duration: number): void {
+  removePlainToast()
+  const el = document.createElement('div')
+  el.className = 'app-toast app-toast--plain'
+  // the live region has said it already
+  el.setAttribute('aria-hidden', 'true')
+  el.textContent = title
+  Object.assign(el.style, {
+    position: 'fixed',
+    top: '50%',
+    left: '50%',
+    transform: 'translate(-50%, -50%)',
+    maxWidth: '70%',
+    padding: '8px 12px',
+    borderRadius: '8px',
+    background: 'rgba(0, 0, 0, 0.7)',
+    color: '#fff',
+    fontSize: '14px',
+    lineHeight: '20px',
+    textAlign: 'center',
+    whiteSpace: 'pre-wrap',
+    zIndex: '3000',
+    pointerEvents: 'none',
+  })
+  document.body.appendChild(el)
+  plainToastEl = el
+  setTimeout(() => {
+    if (plainToastEl === el) removePlainToast()
+  }, duration)
+}
+
 export function showToast(o: ToastOptions): void {
   announce(o.title, o.assertive === true)
-  lastToast?.close()
-  lastToast = vantToast({
-    message: o.title,
-    type: 'text',
-    duration: o.duration ?? 2000,
-    // toasts live outside the screens, so they outlive a change of screen
-    teleport: 'body',
-    className: 'app-toast',
-  })
+  const turn = ++toastTurn
+  loadToasts().then(
+    ({ showToast: vantToast }) => {
+      if (turn !== toastTurn) return
+      removePlainToast()
+      lastToast?.close()
+      lastToast = vantToast({
+        message: o.title,
+        type: 'text',
+        duration: o.duration ?? 2000,
+        // toasts live outside the screens, so they outlive a change of screen
+        teleport: 'body',
+        className: 'app-toast',
+      })
+    },
+    () => {
+      if (turn === toastTurn) plainToast(o.title, o.duration ?? 2000)
+    },
+  )
 }
 
 export function hideToast(): void {
+  toastTurn++
+  removePlainToast()
   lastToast?.close()
   lastToast = null
 }
 
 let loading: ToastWrapperInstance | null = null
+let loadingTurn = 0
 
 export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
-  loading?.close()
-  loading = showLoadingToast({
-    message: o.title ?? '',
-    forbidClick: o.mask ?? false,
-    duration: 0,
-    teleport: 'body',
-    className: 'app-loading',
-  })
+  const turn = ++loadingTurn
+  loadToasts().then(
+    ({ showLoadingToast }) => {
+      if (turn !== loadingTurn) return
+      loading?.close()
+      loading = showLoadingToast({
+        message: o.title ?? '',
+        forbidClick: o.mask ?? false,
+        duration: 0,
+        teleport: 'body',
+        className: 'app-loading',
+      })
+    },
+    () => undefined,
+  )
 }
 
 export function hideLoading(): void {
+  loadingTurn++
   loading?.close()
   loading = null
 }

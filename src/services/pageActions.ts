@@ -5,7 +5,6 @@ import { LOGIN_PAGE_URL, STATIC_URL } from '@/config/index'
 import { $emit } from '@/platform/events'
 import { encodeQueryValue } from '@/platform/navigation'
 import { makePhoneCall, setClipboardData, share } from '@/platform/share'
-import { previewImage } from '@/platform/media'
 import { systemInfo, pxToRpx } from '@/platform/system'
 import { urouter } from './urouter'
 import { in_array } from './codes'
@@ -76,8 +75,9 @@ export function copyText(text: unknown): void {
   void setClipboardData({ data: text === null || text === undefined ? '' : String(text) }).catch(() => undefined)
 }
 
+/** The preview's code (and the picture tools beside it) comes with the first preview: no first screen shows one. */
 export function multiImagePreview(current: string, list: string[], _unused?: string): void {
-  void previewImage({ current, urls: Array.isArray(list) ? list : [] })
+  void import('@/platform/media').then((media) => media.previewImage({ current, urls: Array.isArray(list) ? list : [] }))
 }
 
 /**

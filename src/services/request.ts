@@ -35,6 +35,11 @@ export function setTokenProvider(fn: () => string): void {
   tokenOf = fn
 }
 
+/** The token requests go with now ("" signed out), for the uploads that are sent beside the client. */
+export function currentToken(): string {
+  return tokenOf()
+}
+
 let sessionEnded: () => void = () => undefined
 /** What the app does once the marketplace refuses the token it holds (the store signs out). */
 export function setSessionEndHandler(fn: () => void): void {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { UploadImage, setUploadToken, type UploadResult } from './uploader'
+import { UploadImage, type UploadResult } from './uploader'
+import { setTokenProvider } from './request'
 import { message } from './message'
 
 type Reply = { status?: number; body?: unknown } | 'network'
@@ -37,7 +38,7 @@ afterEach(() => vi.unstubAllGlobals())
 describe('the uploader', () => {
   it('reports once, one result per picture in order; failures come back empty and are toasted once', async () => {
     const toasts = vi.spyOn(message, 'info').mockImplementation(() => undefined)
-    setUploadToken(() => 'tok')
+    setTokenProvider(() => 'tok')
     const sent = server([
       { body: { code: 1, data: { id: 7, path: '/upload/a.png' } } },
       { body: { code: 0, msg: '图片上传失败', data: [] } },

@@ -6,6 +6,7 @@ import { networkTimeout } from '@/config/pages'
 import { API_BASE_URL } from '@/config/index'
 import { apiUrls } from '@/config/api'
 import { isSuccess } from './codes'
+import { currentToken } from './request'
 import { message } from './message'
 import { t } from './i18n'
 
@@ -21,11 +22,6 @@ export interface CroppingResult {
 }
 
 type Picture = string | { path: string; file?: Blob; name?: string }
-
-let tokenOf: () => string = () => ''
-export function setUploadToken(fn: () => string): void {
-  tokenOf = fn
-}
 
 async function blobOf(p: Picture): Promise<{ blob: Blob; name: string } | null> {
   if (typeof p !== 'string' && p.file) return { blob: p.file, name: p.name ?? nameOf(p.file) }
@@ -45,7 +41,7 @@ async function uploadOne(p: Picture): Promise<UploadResult> {
   try {
     const f = await blobOf(p)
     if (!f) return { id: '', path: '', failed: true }
-    const token = tokenOf()
+    const token = currentToken()
     const res = await uploadFile({
       url: API_BASE_URL + apiUrls.post6b2f08c4a13f7,
       file: f.blob,

@@ -1,18 +1,18 @@
 // The region table (province, city, district with their codes), the same codes the marketplace
 // keeps for addresses. Built once, on first use: only the screens that pick a region pay for it.
-import { areaList, useCascaderAreaData } from '@vant/area-data'
+import table from 'virtual:region-table'
+import { readRegionTable, regionTree, type RegionLists, type RegionNode } from './regionTable'
 
-export interface RegionOption {
-  text: string
-  value: string
-  children?: RegionOption[]
-}
+export type RegionOption = RegionNode
 
+let lists: RegionLists | null = null
 let full: RegionOption[] | null = null
 let twoLevels: RegionOption[] | null = null
 
+const regionLists = () => (lists ??= readRegionTable(table))
+
 export function regionColumns(hideArea: boolean): RegionOption[] {
-  if (!full) full = useCascaderAreaData() as RegionOption[]
+  if (!full) full = regionTree(regionLists())
   if (!hideArea) return full
   if (!twoLevels)
     twoLevels = full.map((p) => ({
@@ -33,7 +33,8 @@ export interface RegionChoice {
 
 /** Names of the codes, joined by a space; unknown codes are left out. */
 export function regionLabel(province: string, city: string, area: string): string {
-  return [areaList.province_list[province], areaList.city_list[city], area ? areaList.county_list[area] : undefined]
+  const { province_list, city_list, county_list } = regionLists()
+  return [province_list[province], city_list[city], area ? county_list[area] : undefined]
     .filter((n): n is string => typeof n === 'string' && n !== '')
     .join(' ')
 }

@@ -1,7 +1,8 @@
 // The catalog: the one goods list every strip pages through, the brands of its filter, one goods
 // in detail with what a buyer does there (cart, buy now, favourite, share link), and its reviews.
 import { api, apiUrls, ignoreData, orToast, outcomeOf, pagedQuery } from './call'
-import { brandItemsOf, goodsCardOf } from '@/types/goods'
+import { goodsList } from './goodsList'
+import { brandItemsOf } from '@/types/goods'
 import {
   checkoutPreviewOf,
   commentTabsOf,
@@ -20,8 +21,7 @@ function detailOrNothing(data: unknown): GoodsDetail | undefined {
 }
 
 export const goodsApi = {
-  /** the goods list for the pager (cid, keyword, sort, brand and price fields as each list sends them) */
-  list: (fields: Record<string, unknown>) => pagedQuery('post64184ac1cafc3', 'get', fields, goodsCardOf),
+  list: goodsList,
   /** the brands of the product list's filter sheet */
   brands: () => orToast(api.get(apiUrls.post63e36c4963fb8, {}), brandItemsOf),
   /** one goods with its specifications, SKUs, coupons and first reviews; a reply without a record is a failure */

@@ -4,7 +4,7 @@
 import { createApp } from 'vue'
 import { $on } from '@/platform/events'
 import { getStorageSync } from '@/platform/storage'
-import { setUploadToken } from '@/services/uploader'
+import { setTokenProvider } from '@/services/request'
 import UploadForm from './UploadForm.vue'
 
 declare global {
@@ -17,7 +17,7 @@ declare global {
 const host = new URLSearchParams(location.search).get('host')
 
 if (host === 'upload') {
-  setUploadToken(() => String(getStorageSync('token') || ''))
+  setTokenProvider(() => String(getStorageSync('token') || ''))
   document.getElementById('launch')?.remove()
   createApp(UploadForm).mount('#app')
 } else {

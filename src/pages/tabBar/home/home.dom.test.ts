@@ -1,6 +1,6 @@
 // The home mounted in the screen harness: when its first screen counts as failed (and when a
 // refusal or one missing section does not), and the coupon pop-up's claim-all.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { httpError, mountScreen, ok, refuse, type Answer } from '@/test/mountScreen'
 import Home from './home.vue'
 
@@ -85,7 +85,8 @@ describe('coupon pop-up', () => {
   it('opens for a signed-in buyer; claim-all sends every id in one request and reloads the offers', async () => {
     const s = await open({ [K.offers]: offers }, true)
     await s.open()
-    expect(s.findAll('coupon-ticket')).toHaveLength(2)
+    // the pop-up's code comes as it first opens
+    await vi.waitFor(() => expect(s.findAll('coupon-ticket')).toHaveLength(2))
     s.answer(K.offers, ok([]))
     await s.find('claim-all').trigger('click')
     await s.settle()

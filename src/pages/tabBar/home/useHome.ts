@@ -2,16 +2,15 @@
 // category block and the coupon pop-up on every show, all of it again on pull-down (but the
 // offers); the lists the home asks for and does not show; and the pop-up's claim-all.
 //
-// Nothing that is not in view competes with the first banner: the lists the home does not show
-// start once its first picture has been painted, and the pictures out of view (the later
-// slides, the later category pages, the picks below their first row) wait for an idle moment
-// after that, or for the buyer to scroll.
-import { computed, reactive } from 'vue'
-import { onLoad, onPageScroll, onPullDownRefresh, onShow, whenIdle } from '@/platform/navigation'
+// Nothing out of view competes with the first view: the pictures out of view (the later slides,
+// the later category pages, the picks below their first row) and the lists the home does not
+// show wait until every picture of the first view is in, or for the buyer to scroll.
+import { computed, nextTick, reactive, watch, type Ref } from 'vue'
+import { afterPaint, onLoad, onPageScroll, onPullDownRefresh, onShow } from '@/platform/navigation'
+import { firstScreenComplete, firstScreenDrawn } from '@/platform/firstScreen'
 import { homeApi, type AdPosition } from '@/services/api/home'
-import { goodsApi } from '@/services/api/goods'
+import { goodsList } from '@/services/api/goodsList'
 import { couponsApi } from '@/services/api/coupons'
-import { accountApi } from '@/services/api/account'
 import { firstLoad, type Loaded } from '@/services/api/firstLoad'
 import { isSignedIn } from '@/services/guards'
 import { message } from '@/services/message'
@@ -22,7 +21,8 @@ import { emptyHomeCategoryBlock, type AdSlot, type CouponOffer, type GoodsCard }
 /** how a section of the first screen stands: its first answer, or still on its way */
 type SectionStatus = 'loading' | Loaded<unknown>['kind']
 
-export function useHome() {
+/** `root`: the home's element, whose pictures make its first view */
+export function useHome(root: Ref<HTMLElement | null>) {
   const store = useStore()
   const pager = pagingListMixin<GoodsCard>()
 
@@ -63,39 +63,69 @@ export function useHome() {
     if (state.sections[section] !== 'ok') state.sections[section] = kind
   }
 
-  /** a banner that never paints (its picture hangs) holds the rest back no longer than this */
-  const FIRST_BANNER_WAIT_MS = 3000
-  let hiddenListsAsked = false
+  /** a picture of the first view that never comes holds the rest back no longer than this */
+  const FIRST_VIEW_WAIT_MS = 5000
+  let firstViewSettled = false
 
-  /** The first banner is on screen (or there is none to wait for): the rest may come. */
-  function firstBannerPainted() {
-    if (hiddenListsAsked) return
-    hiddenListsAsked = true
-    void loadHiddenLists()
-    whenIdle(releasePictures)
-  }
-
-  function releasePictures() {
+  /**
+   * The first view is in (or the buyer scrolled, or the wait ran out): the pictures out of view
+   * may load and the lists the home does not show are asked for, once.
+   */
+  function firstViewIn() {
+    if (firstViewSettled) return
+    firstViewSettled = true
     state.picturesReleased = true
+    void loadHiddenLists()
+    firstScreenComplete()
   }
+
+  /**
+   * Once every section has answered and been drawn, the pictures then given an address are the
+   * first view's; the home is drawn once those already in can be shown (decoded).
+   */
+  const answered = computed(() => !Object.values(state.sections).includes('loading'))
+  let drawnOnce = false
+  watch(answered, async (done) => {
+    if (!done || drawnOnce) return
+    drawnOnce = true
+    await nextTick()
+    afterPaint(() => {
+      const pictures = Array.from(root.value?.querySelectorAll<HTMLImageElement>('img[src]') ?? [])
+      const shown = pictures.filter((img) => img.complete && img.naturalWidth > 0 && typeof img.decode === 'function')
+      void Promise.all(shown.map((img) => img.decode().catch(() => undefined))).then(firstScreenDrawn)
+      if (firstViewSettled) return
+      const arrivals = pictures.map((img) =>
+        img.complete
+          ? Promise.resolve()
+          : new Promise<void>((arrived) => {
+              img.addEventListener('load', () => arrived(), { once: true })
+              img.addEventListener('error', () => arrived(), { once: true })
+            }),
+      )
+      void Promise.all(arrivals).then(firstViewIn)
+    })
+  })
 
   onLoad((query) => {
     if (query.money !== undefined) state.money = query.money
     void loadBanners()
     void loadEntries()
     void restartPicks()
-    setTimeout(firstBannerPainted, FIRST_BANNER_WAIT_MS)
+    setTimeout(firstViewIn, FIRST_VIEW_WAIT_MS)
   })
 
-  // a buyer who scrolls wants the pictures below
-  onPageScroll(releasePictures)
+  // a buyer who scrolls (or pulls down) is at the home itself, and wants the pictures below
+  onPageScroll(() => {
+    firstScreenDrawn()
+    firstViewIn()
+  })
 
   onShow(() => {
     void loadCategoryBlock()
     void loadOffers()
     if (isSignedIn()) {
       void store.getCartList()
-      void accountApi.profile()
+      void homeApi.profile()
     }
   })
 
@@ -104,9 +134,13 @@ export function useHome() {
   /** The pull-down, and "重新加载": everything the home shows and asks for, but the offers and the cart count. */
   function reloadAll() {
     for (const section of Object.keys(state.sections)) if (state.sections[section] !== 'ok') state.sections[section] = 'loading'
-    hiddenListsAsked = true
+    // asked for here, so not again once the first view is in
+    firstViewSettled = true
+    state.picturesReleased = true
+    firstScreenDrawn()
+    firstScreenComplete()
     const runs: Array<Promise<unknown>> = [loadBanners(), loadEntries(), restartPicks(), loadCategoryBlock(), loadHiddenLists()]
-    if (isSignedIn()) runs.push(accountApi.profile())
+    if (isSignedIn()) runs.push(homeApi.profile())
     return Promise.allSettled(runs)
   }
 
@@ -114,8 +148,6 @@ export function useHome() {
     const reply = await firstLoad(homeApi.ads('4'))
     if (reply.kind === 'ok') state.banners = reply.data
     settle('banners', reply.kind)
-    // no picture to wait for
-    if (state.banners.length === 0) firstBannerPainted()
   }
 
   async function loadEntries() {
@@ -134,7 +166,7 @@ export function useHome() {
   /** The platform picks from their first page; the user_id of this start stays with its later pages. */
   async function restartPicks() {
     // "3" is the guess-you-like list of the home's category "0"
-    state.picks = pager.start(goodsApi.list({ cid: '0', goods_type: '3', user_id: userId() }))
+    state.picks = pager.start(goodsList({ cid: '0', goods_type: '3', user_id: userId() }))
     await pager.done()
     settle('picks', pager.firstPageFailed() ? 'failed' : 'ok')
   }
@@ -171,5 +203,5 @@ export function useHome() {
     }
   }
 
-  return { state, pager, failed, reloadAll, retryPicks: restartPicks, claimAll, firstBannerPainted }
+  return { state, pager, failed, reloadAll, retryPicks: restartPicks, claimAll }
 }

@@ -127,7 +127,8 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPlugin()] } },
     build: {
-      target: 'es2020',
+      // browsers from 2021 on: the app's `??=` and `||=` ship as written, not spelled out at every use
+      target: 'es2021',
       reportCompressedSize: false,
       chunkSizeWarningLimit: 400,
       rolldownOptions: {

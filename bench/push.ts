@@ -1,9 +1,9 @@
 // Pushes as a buyer waits for them, at 4× CPU slow-down: a real tap (a goods card of the home, an
 // order entry of the mine tab, an order card, the chooser's "立即购买") to the pushed screen's
-// content painted, on a first visit (a fresh page: the screen's code never loaded) and warm (the
-// screen visited before), a different goods or order each time; with the longest frame between
-// the tap and that paint. Beside them, every pushed screen of the table over the home at rest, to
-// its first frame.
+// content painted, and on to its last picture in view painted; on a first visit (a fresh page:
+// the screen's code never loaded) and warm (the screen visited before), a different goods or
+// order each time; with the longest frame from the tap to the last of those paints. Beside them,
+// every pushed screen of the table over the home at rest, to its first frame.
 import type { APIRequestContext, CDPSession, Locator, Page } from '@playwright/test'
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
@@ -32,7 +32,7 @@ const stackCall = (page: Page, fn: 'navigateTo' | 'switchTab' | 'navigateBack', 
     [fn, arg] as const,
   )
 
-/** What a screen's content is: the top screen of that path holds it, and every picture in view has come. */
+/** What a screen's content is: the top screen of that path holds its data, drawn with its text. */
 export interface Content {
   path: string
   /** a selector of the screen's data: drawn with its text once the reply is in */
@@ -40,18 +40,21 @@ export interface Content {
 }
 
 export interface TapFigures {
-  /** the tap (its pointerdown) to the end of the frame that painted the content */
+  /** the tap (its pointerdown) to the end of the first frame that painted the content */
   toContent: number
-  /** the longest animation frame over 50 ms between the tap and that paint, 0 when none */
+  /** the tap to the end of the first frame painted with the content and every picture in view loaded */
+  toPictures: number
+  /** the longest animation frame over 50 ms between the tap and the last picture's paint, 0 when none */
   longestFrame: number
 }
 
 /**
  * Taps an element as a finger does and times the screen it pushes: from the tap's pointerdown to
- * the end of the first frame painted with the content in the page and the pictures in view
- * loaded (found at an animation frame, then a message posted from it, which runs once that
- * frame's style, layout and paint are done). Frames keep coming meanwhile, as under a finger.
- * The longest frame is the longest long-animation-frame entry in that span.
+ * the end of the first frame painted with the content in the page, and on to the end of the first
+ * frame painted with the pictures in view loaded too (each found at an animation frame, then a
+ * message posted from it, which runs once that frame's style, layout and paint are done). Frames
+ * keep coming meanwhile, as under a finger. The longest frame is the longest long-animation-frame
+ * entry from the tap to the last picture's paint.
  */
 export async function tapToContent(page: Page, cdp: CDPSession, target: Locator, content: Content): Promise<TapFigures> {
   await target.evaluate((el) => el.scrollIntoView({ block: 'center' }))
@@ -69,32 +72,43 @@ export async function tapToContent(page: Page, cdp: CDPSession, target: Locator,
   // the TypeScript loader names the functions below with a helper the page does not have
   await page.evaluate('window.__name = window.__name || ((f) => f)')
   await page.evaluate((c) => {
-    type Watch = { tap: number; painted: number; frames: Array<{ start: number; duration: number }>; stop: () => void }
+    type Watch = { tap: number; content: number; painted: number; frames: Array<{ start: number; duration: number }>; stop: () => void }
     const w = window as unknown as { __tapWatch: Watch }
     const frames: Watch['frames'] = []
     const observer = new PerformanceObserver((list) => {
       for (const e of list.getEntries()) frames.push({ start: e.startTime, duration: e.duration })
     })
     observer.observe({ type: 'long-animation-frame' })
-    const watch: Watch = { tap: 0, painted: 0, frames, stop: () => observer.disconnect() }
+    const watch: Watch = { tap: 0, content: 0, painted: 0, frames, stop: () => observer.disconnect() }
     w.__tapWatch = watch
     document.addEventListener('pointerdown', (e) => void (watch.tap = e.timeStamp), { capture: true, once: true })
-    const shown = () => {
+    const topWithContent = () => {
       const screens = document.querySelectorAll<HTMLElement>('.screen')
       const top = screens[screens.length - 1]
-      if (!top || top.dataset.path !== c.path || !top.querySelector(c.selector)?.textContent?.trim()) return false
-      // the pictures in view: loaded (or failed), so the paint shows them
+      return top && top.dataset.path === c.path && top.querySelector(c.selector)?.textContent?.trim() ? top : null
+    }
+    // the pictures in view: loaded (or failed), so the paint shows them
+    const picturesIn = (top: HTMLElement) => {
       for (const img of top.querySelectorAll('img')) {
         const r = img.getBoundingClientRect()
         if (r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && !img.complete) return false
       }
       return true
     }
+    const afterPaint = (mark: (t: number) => void) => {
+      const ch = new MessageChannel()
+      ch.port1.onmessage = () => mark(performance.now())
+      ch.port2.postMessage(0)
+    }
+    let contentSeen = false
     const frame = () => {
-      if (watch.tap && shown()) {
-        const ch = new MessageChannel()
-        ch.port1.onmessage = () => void (watch.painted = performance.now())
-        ch.port2.postMessage(0)
+      const top = watch.tap ? topWithContent() : null
+      if (top && !contentSeen) {
+        contentSeen = true
+        afterPaint((t) => (watch.content = t))
+      }
+      if (top && picturesIn(top)) {
+        afterPaint((t) => (watch.painted = t))
         return
       }
       requestAnimationFrame(frame)
@@ -117,12 +131,16 @@ export async function tapToContent(page: Page, cdp: CDPSession, target: Locator,
   return page.evaluate(() => {
     const w = (
       window as unknown as {
-        __tapWatch: { tap: number; painted: number; frames: Array<{ start: number; duration: number }>; stop: () => void }
+        __tapWatch: { tap: number; content: number; painted: number; frames: Array<{ start: number; duration: number }>; stop: () => void }
       }
     ).__tapWatch
     w.stop()
     const within = w.frames.filter((f) => f.start + f.duration > w.tap && f.start < w.painted)
-    return { toContent: w.painted - w.tap, longestFrame: within.reduce((m, f) => Math.max(m, f.duration), 0) }
+    return {
+      toContent: w.content - w.tap,
+      toPictures: w.painted - w.tap,
+      longestFrame: within.reduce((m, f) => Math.max(m, f.duration), 0),
+    }
   })
 }
 
@@ -136,6 +154,7 @@ export interface TapSeries {
 
 export const tapSummary = (runs: TapFigures[]) => ({
   toContent: median(runs.map((r) => r.toContent)),
+  toPictures: median(runs.map((r) => r.toPictures)),
   longestFrame: median(runs.map((r) => r.longestFrame)),
   /** the runs with a frame over 50 ms, and the longest of all */
   longRuns: runs.filter((r) => r.longestFrame > 0).length,

@@ -133,7 +133,8 @@ async function main() {
         const first = tapSummary(t.firstVisit)
         rows.push(
           [`Tap → ${t.name} content painted, 4× CPU: warm (median of ${t.warm.length}); first visit (median of ${t.firstVisit.length})`, `${ms(warm.toContent)}; ${ms(first.toContent)}`, '', '', t.budget],
-          ['… longest frame, tap to content: warm; first visit', `${frame(warm, t.warm.length)}; ${frame(first, t.firstVisit.length)}`, '', '', '≤ 50 ms'],
+          ['… tap → last picture in view painted: warm; first visit', `${ms(warm.toPictures)}; ${ms(first.toPictures)}`, '', '', ''],
+          ['… longest frame, tap to last picture in view: warm; first visit', `${frame(warm, t.warm.length)}; ${frame(first, t.firstVisit.length)}`, '', '', '≤ 50 ms'],
         )
       }
       // every screen's own first frame, pushed by the stack over the home at rest

@@ -66,9 +66,11 @@ export async function tapToContent(page: Page, cdp: CDPSession, target: Locator,
       const y = r.top + r.height * f
       if (y > 0 && y < innerHeight && el.contains(document.elementFromPoint(x, y))) return { x, y }
     }
-    return null
+    // what stands over it, for the error
+    const over = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return { over: over ? `${over.tagName.toLowerCase()}.${[...over.classList].join('.')} at ${Math.round(r.top)}` : `nothing at ${Math.round(r.top)}` }
   })
-  if (!point) throw new Error('nothing to tap: ' + String(target))
+  if ('over' in point) throw new Error(`nothing to tap: ${String(target)} (covered by ${point.over})`)
   // the TypeScript loader names the functions below with a helper the page does not have
   await page.evaluate('window.__name = window.__name || ((f) => f)')
   await page.evaluate((c) => {
@@ -166,6 +168,11 @@ export type OpenPage = () => Promise<Page>
 
 async function closeHomePopup(page: Page) {
   const close = page.locator('.screen:visible [data-test="popup-close"]')
+  // it opens on each show of the home until claimed, once its code has come: give it a moment
+  await close
+    .first()
+    .waitFor({ timeout: 2000 })
+    .catch(() => undefined)
   if (await close.count()) {
     await close.first().click()
     await page

@@ -121,9 +121,15 @@ testHook('upload/release', () => {
 })
 testHook('upload/waiting', () => ({ waiting: waiting.length }))
 /** What the uploads hold, and the server's memory (after a collection, where the server allows one). */
-testHook('upload/usage', () => {
+testHook('upload/usage', async () => {
   const collect = (globalThis as { gc?: () => void }).gc
-  collect?.()
+  if (collect) {
+    // the bodies of requests just answered are freed over a few collections, not all in the first
+    for (let i = 0; i < 3; i++) {
+      collect()
+      await new Promise((r) => setImmediate(r))
+    }
+  }
   return { ...stored, memory: process.memoryUsage() }
 })
 

@@ -98,8 +98,21 @@ test('the frame gives way to the home once the home has drawn its sections, not 
   await home.open()
   // no waiting here: the moment the frame is gone, every section of the first view stands
   const counts = await Promise.all([home.slides, home.tiles, home.entries, home.picks].map((l) => l.count()))
-  expect(counts.every((n) => n > 0), `slides, tiles, entries, picks: ${counts.join(', ')}`).toBe(true)
+  expect(
+    counts.every((n) => n > 0),
+    `slides, tiles, entries, picks: ${counts.join(', ')}`,
+  ).toBe(true)
 })
+
+/** The banner (type 4), the entry pictures (type 3) and the first tiles (pid 0) each asked for twice. */
+function expectBannerEntriesAndTilesAskedTwice(log: Awaited<ReturnType<typeof mockLog>>) {
+  expect(
+    keyed(log, K.ads, 'type')
+      .filter((t) => t === '4' || t === '3')
+      .sort(),
+  ).toEqual(['3', '3', '4', '4'])
+  expect(keyed(log, K.block, 'pid')).toEqual(['0', '0'])
+}
 
 test('an early request that fails or is refused is asked again by the app, which shows what that brings', async ({ page, request }) => {
   // the page's banner and entry requests fail, its category request is refused; the app's own come back
@@ -111,12 +124,7 @@ test('an early request that fails or is refused is asked again by the app, which
   await expect(home.entries).toHaveCount(2)
   await expect(home.tiles).toHaveCount(8)
   const log = await mockLog(request)
-  expect(
-    keyed(log, K.ads, 'type')
-      .filter((t) => t === '4' || t === '3')
-      .sort(),
-  ).toEqual(['3', '3', '4', '4'])
-  expect(keyed(log, K.block, 'pid')).toEqual(['0', '0'])
+  expectBannerEntriesAndTilesAskedTwice(log)
   // what the page was told is not the app's answer: no refusal and no failure is shown
   await expect(toast(page, '分类维护中')).toHaveCount(0)
   await expect(toast(page, '服务器错误(500)')).toHaveCount(0)
@@ -130,12 +138,7 @@ test('when the app’s own requests fail too, the home shows its failed state, a
   await expect(home.picks).toHaveCount(0)
   const log = await mockLog(request)
   // each asked by the page, then by the app
-  expect(
-    keyed(log, K.ads, 'type')
-      .filter((t) => t === '4' || t === '3')
-      .sort(),
-  ).toEqual(['3', '3', '4', '4'])
-  expect(keyed(log, K.block, 'pid')).toEqual(['0', '0'])
+  expectBannerEntriesAndTilesAskedTwice(log)
   expect(keyed(log, K.list)).toEqual(['1', '1'])
   await request.post('/__mock/fault/clear')
   await home.retry.first().click()

@@ -6,13 +6,11 @@ import { createMockApp } from '../app'
 import { DEMO, SECOND, userByMobile } from '../core/users'
 import { refundShares } from '../core/aftersales'
 import { addToCart } from '../core/cart'
+import { uploadPicture } from './testPictures'
 
 type Reply = { code: number | string; msg: string; data: Record<string, unknown> & unknown[] }
 
 const app = createMockApp()
-const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='), (c) =>
-  c.charCodeAt(0),
-)
 const K = {
   list: '6427d125edfc5',
   detail: '6427d6b5d3599',
@@ -57,12 +55,7 @@ async function hook(name: string, body: Record<string, unknown> = {}) {
   return res.json() as Promise<Record<string, unknown>>
 }
 
-async function upload(token: string): Promise<string> {
-  const form = new FormData()
-  form.append('file', new File([PNG], 'fault.png', { type: 'image/png' }))
-  const res = await app.request('/api/m4312/6b2f08c4a13f7', { method: 'POST', headers: { token }, body: form })
-  return ((await res.json()) as { data: { path: string } }).data.path
-}
+const upload = (token: string) => uploadPicture(app, token)
 
 interface Order {
   aid: number

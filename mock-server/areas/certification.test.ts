@@ -3,13 +3,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockApp } from '../app'
 import { DEMO, SECOND } from '../core/users'
+import { uploadPicture } from './testPictures'
 
 type Reply = { code: number | string; msg: string; data: Record<string, unknown> }
 
 const app = createMockApp()
-const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='), (c) =>
-  c.charCodeAt(0),
-)
 
 async function signIn(who: { mobile: string; password: string }): Promise<string> {
   const res = await app.request('/api/m4312/5c78dbfd977cf', {
@@ -20,12 +18,7 @@ async function signIn(who: { mobile: string; password: string }): Promise<string
   return ((await res.json()) as { data: { userinfo: { user_token: string } } }).data.userinfo.user_token
 }
 
-async function upload(token: string): Promise<string> {
-  const form = new FormData()
-  form.append('file', new File([PNG], 'licence.png', { type: 'image/png' }))
-  const res = await app.request('/api/m4312/6b2f08c4a13f7', { method: 'POST', headers: { token }, body: form })
-  return ((await res.json()) as { data: { path: string } }).data.path
-}
+const upload = (token: string) => uploadPicture(app, token)
 
 const record = async (token: string) =>
   (await (await app.request('/api/m4312/650521f331e2d', { headers: token ? { token } : {} })).json()) as Reply

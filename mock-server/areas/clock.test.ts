@@ -4,11 +4,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMockApp } from '../app'
 import { DEMO } from '../core/users'
+import { uploadPicture } from './testPictures'
 
 const app = createMockApp({ dev: true })
-const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='), (c) =>
-  c.charCodeAt(0),
-)
 type Reply = { code: number | string; msg: string; data: Record<string, unknown> }
 
 // 01:30 UTC is 09:30 in China and still the evening before in California
@@ -47,12 +45,7 @@ const signIn = async () =>
       user_token: string
     }
   ).user_token
-async function upload(token: string): Promise<string> {
-  const form = new FormData()
-  form.append('file', new File([PNG], 'a.png', { type: 'image/png' }))
-  const res = await app.request('/api/m4312/6b2f08c4a13f7', { method: 'POST', headers: { token }, body: form })
-  return ((await res.json()) as { data: { path: string } }).data.path
-}
+const upload = (token: string) => uploadPicture(app, token)
 const row = (r: Reply) => r.data as Record<string, unknown>
 
 let token = ''

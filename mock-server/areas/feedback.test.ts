@@ -4,14 +4,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockApp } from '../app'
 import { DEMO, SECOND } from '../core/users'
+import { uploadPicture } from './testPictures'
 
 type Reply = { code: number | string; msg: string; data: Record<string, unknown> & { userinfo?: { user_token: string } } }
 type Row = { avatar: string; body: string; thumb: string[]; type: string; create_time: string; is_replay: string; replay: string }
 
 const app = createMockApp({ dev: true })
-const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='), (c) =>
-  c.charCodeAt(0),
-)
 
 async function post(key: string, fields: Record<string, unknown> = {}, token = ''): Promise<Reply> {
   const res = await app.request('/api/m4312/' + key, {
@@ -25,12 +23,7 @@ const get = async (path: string, token = '') =>
   (await app.request('/api/m4312/' + path, { headers: token ? { token } : {} })).json() as Promise<Reply>
 const signIn = async (who = DEMO) =>
   (await post('5c78dbfd977cf', { account: who.mobile, account_type: 'mobile', password: who.password })).data.userinfo!.user_token
-async function upload(token: string): Promise<string> {
-  const form = new FormData()
-  form.append('file', new File([PNG], 'a.png', { type: 'image/png' }))
-  const res = await app.request('/api/m4312/6b2f08c4a13f7', { method: 'POST', headers: { token }, body: form })
-  return ((await res.json()) as { data: { path: string } }).data.path
-}
+const upload = (token: string) => uploadPicture(app, token)
 const send = (token: string, fields: Record<string, unknown>) => post('6b30450cc2507', fields, token)
 const records = async (token: string) => ((await get('641472eb35317?user_type=1&page=1&list_rows=15', token)).data.data ?? []) as Row[]
 

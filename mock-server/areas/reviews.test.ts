@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockApp } from '../app'
 import { DEMO, SECOND } from '../core/users'
 import { orders, type MockOrder } from '../core/orders'
+import { uploadPicture } from './testPictures'
 
 const app = createMockApp()
 type Reply = { code: number; msg: string; data: unknown }
@@ -39,15 +40,7 @@ async function get(token: string, key: string, query: Record<string, string>): P
 
 const LOAD = '6b3047785962b'
 const SUBMIT = '6b304779a3ee1'
-const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='), (c) =>
-  c.charCodeAt(0),
-)
-async function upload(token: string): Promise<string> {
-  const form = new FormData()
-  form.append('file', new File([PNG], 'review.png', { type: 'image/png' }))
-  const res = await app.request('/api/m4312/6b2f08c4a13f7', { method: 'POST', headers: { token }, body: form })
-  return ((await res.json()) as { data: { path: string } }).data.path
-}
+const upload = (token: string) => uploadPicture(app, token)
 /** a picture the demo buyer uploaded, and one the second buyer did */
 let PICTURE = ''
 let THEIRS = ''

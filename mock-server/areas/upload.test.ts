@@ -3,12 +3,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockApp } from '../app'
 import { DEMO, SECOND } from '../core/users'
+import { PNG } from './testPictures'
 
 const app = createMockApp()
-// the smallest PNG: one transparent pixel
-const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='), (c) =>
-  c.charCodeAt(0),
-)
 
 async function signIn(who = DEMO): Promise<string> {
   const res = await app.request('/api/m4312/5c78dbfd977cf', {

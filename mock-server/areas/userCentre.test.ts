@@ -5,6 +5,7 @@ import { createMockApp } from '../app'
 import { DEMO, SECOND, userByMobile } from '../core/users'
 import { claimCoupon, userCoupons } from '../core/coupons'
 import { dayOf } from '../core/footprints'
+import { uploadPicture } from './testPictures'
 
 const app = createMockApp()
 type Reply = { code: number; msg: string; data: unknown }
@@ -51,15 +52,7 @@ beforeEach(async () => {
 
 const today = () => dayOf(Math.floor(Date.now() / 1000))
 const profile = { avatar: '/wechatImage/avatar/7.png', nickname: '小维', gender: '2', birthday: '1975-03-08' }
-const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='), (c) =>
-  c.charCodeAt(0),
-)
-async function upload(token: string): Promise<string> {
-  const form = new FormData()
-  form.append('file', new File([PNG], 'me.png', { type: 'image/png' }))
-  const res = await app.request('/api/m4312/6b2f08c4a13f7', { method: 'POST', headers: { token }, body: form })
-  return ((await res.json()) as { data: { path: string } }).data.path
-}
+const upload = (token: string) => uploadPicture(app, token)
 const avatarOf = async (token: string) => ((await get(token, '5c78c4772da97')).data as { avatar: string }).avatar
 
 describe('profile save', () => {

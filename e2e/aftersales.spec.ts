@@ -5,7 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, mockLog, openScreen, resetMock, signIn, topScreen, SECOND, addressOfTop } from './fixtures'
 import { OrderDetailPage } from './pages/OrderDetailPage'
 import { OrderListPage, ORDER_LIST } from './pages/OrderListPage'
-import { toast } from './pages/common'
+import { pickInWheel, toast } from './pages/common'
 import { picture } from './png'
 
 const DETAIL = '/pages/ddgl/detailsRefund/detailsRefund'
@@ -37,17 +37,6 @@ async function expectTop(page: Page, path: string) {
 async function openCase(page: Page, aid: number) {
   await openScreen(page, `${DETAIL}?id=${aid}`)
   await expectTop(page, DETAIL)
-}
-
-/** Chooses an option in the open picker's wheel, then "确定". */
-async function pick(page: Page, picker: 'kind-picker' | 'reason-picker', option: string) {
-  const head = page.locator(`[data-test="${picker}"]`)
-  await expect(head).toBeVisible()
-  const sheet = page.locator('.tivora-picker').filter({ has: head })
-  await sheet.locator('.van-picker-column__item', { hasText: option }).first().dispatchEvent('click')
-  await expect(sheet.locator('.van-picker-column__item--selected')).toHaveText(option)
-  await head.locator('[data-test="picker-confirm"]').click()
-  await expect(head).toBeHidden()
 }
 
 /** Adds one picture from the album (consent already given). */
@@ -89,12 +78,12 @@ test('a return from the order detail: apply, approval, the parcel with its carri
   await part(page, 'apply-submit').click()
   await expect(toast(page, '请选择售后类型')).toBeVisible()
   await part(page, 'apply-kind').click()
-  await pick(page, 'kind-picker', '退货退款')
+  await pickInWheel(page, 'kind-picker', '退货退款')
   await expect(part(page, 'apply-kind').locator('.apply-row__value')).toHaveText('退货退款')
   await part(page, 'apply-submit').click()
   await expect(toast(page, '请选择退款原因')).toBeVisible()
   await part(page, 'apply-reason').click()
-  await pick(page, 'reason-picker', '商品质量问题')
+  await pickInWheel(page, 'reason-picker', '商品质量问题')
   await part(page, 'apply-content').fill('壶嘴有裂纹')
   await expect(part(page, 'apply-counter')).toHaveText('5/800')
   await addPicture(page, 'crack.png')
@@ -207,9 +196,9 @@ test('a line bought with a coupon offers and refunds what was paid for it, not i
   await expectTop(page, APPLY)
   await expect(part(page, 'apply-money')).toHaveText('￥261.97')
   await part(page, 'apply-kind').click()
-  await pick(page, 'kind-picker', '仅退款')
+  await pickInWheel(page, 'kind-picker', '仅退款')
   await part(page, 'apply-reason').click()
-  await pick(page, 'reason-picker', '不想要了')
+  await pickInWheel(page, 'reason-picker', '不想要了')
   await part(page, 'apply-submit').click()
   await expect(toast(page, '提交成功')).toBeVisible()
   await order.expectShown()

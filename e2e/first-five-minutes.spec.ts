@@ -4,20 +4,9 @@
 // mock's hooks, refunds it into the balance.
 import type { Page } from '@playwright/test'
 import { test, expect, openScreen, resetMock, topScreen, DEMO, addressOfTop } from './fixtures'
-import { toast } from './pages/common'
+import { pickInWheel, toast } from './pages/common'
 
 const PASSWORD = '135790'
-
-/** Chooses an option in the open picker's wheel, then "确定". */
-async function pick(page: Page, picker: 'kind-picker' | 'reason-picker', option: string) {
-  const head = page.locator(`[data-test="${picker}"]`)
-  await expect(head).toBeVisible()
-  const sheet = page.locator('.tivora-picker').filter({ has: head })
-  await sheet.locator('.van-picker-column__item', { hasText: option }).first().dispatchEvent('click')
-  await expect(sheet.locator('.van-picker-column__item--selected')).toHaveText(option)
-  await head.getByRole('button', { name: '确定' }).click()
-  await expect(head).toBeHidden()
-}
 
 /** The signed-in buyer's balance, as the marketplace keeps it. */
 async function balanceOf(page: Page): Promise<number> {
@@ -92,9 +81,9 @@ test('the first five minutes of the README work as written', async ({ page, requ
   await expect(top()).toHaveAttribute('data-path', '/pages/ddgl/serviceApply/serviceApply')
   await expect(top().locator('[data-test="apply-money"]')).toHaveText('￥' + paid.toFixed(2))
   await top().getByText('售后选择', { exact: true }).click()
-  await pick(page, 'kind-picker', '仅退款')
+  await pickInWheel(page, 'kind-picker', '仅退款')
   await top().getByText('退款原因', { exact: true }).click()
-  await pick(page, 'reason-picker', '不想要了')
+  await pickInWheel(page, 'reason-picker', '不想要了')
   await top().getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '提交成功')).toBeVisible()
   await expect(top()).toHaveAttribute('data-path', '/pages/ddgl/redemptDetails/redemptDetails')

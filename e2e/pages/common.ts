@@ -2,7 +2,7 @@
 // mock's request log. The few selectors here belong to the platform and the kit (the toast, a
 // popup's mask, the list footer, the screen's scroll area), which carry no data-test of their own.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { mockLog, topScreen } from '../fixtures'
+import { expect, mockLog, topScreen } from '../fixtures'
 
 /** A toast showing exactly this text (one that is fading out does not count). */
 export function toast(page: Page, text: string): Locator {
@@ -67,3 +67,14 @@ export async function calls(request: APIRequestContext, key: string) {
 }
 
 export const clearLog = (request: APIRequestContext) => request.post('/__mock/log/clear')
+
+/** Chooses an option in the open picker's wheel headed by `picker` (its data-test), then "确定". */
+export async function pickInWheel(page: Page, picker: string, option: string): Promise<void> {
+  const head = page.locator(`[data-test="${picker}"]`)
+  await expect(head).toBeVisible()
+  const sheet = page.locator('.tivora-picker').filter({ has: head })
+  await sheet.locator('.van-picker-column__item', { hasText: option }).first().dispatchEvent('click')
+  await expect(sheet.locator('.van-picker-column__item--selected')).toHaveText(option)
+  await head.getByRole('button', { name: '确定' }).click()
+  await expect(head).toBeHidden()
+}

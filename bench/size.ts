@@ -28,12 +28,9 @@ interface ManifestEntry {
 const gz = (file: string) => gzipSync(readFileSync(join(OUT, file))).length
 
 export function measureSize(): SizeReport {
-  // the build as `npm run build` runs it: the type check, then the bundle
+  // the build as `npm run build` runs it: the app's type check beside the bundle
   const t0 = Date.now()
-  execSync('node node_modules/vue-tsc/bin/vue-tsc.js --noEmit -p tsconfig.app.json', { stdio: 'inherit' })
-  execSync(`node node_modules/vite/bin/vite.js build --mode mock --outDir ${OUT} --emptyOutDir --manifest --logLevel error`, {
-    stdio: 'inherit',
-  })
+  execSync(`node scripts/build.mjs --mode mock --outDir ${OUT} --emptyOutDir --manifest --logLevel error`, { stdio: 'inherit' })
   const buildMs = Date.now() - t0
   const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestEntry>
   const js = new Set<string>()

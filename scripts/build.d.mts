@@ -1,0 +1,1 @@
+export function checkAndBundle(o: { check: string[]; bundle: string[]; outDir: string }): Promise<number>

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMockApp } from '../app'
+import { callEndpoint } from './testCalls'
 import { DEMO, SECOND } from '../core/users'
 
 type Reply = { code: number | string; msg: string; data: Record<string, unknown> & { userinfo?: Record<string, unknown> } }
@@ -8,14 +9,7 @@ type Reply = { code: number | string; msg: string; data: Record<string, unknown>
 const dev = createMockApp({ dev: true })
 const shipped = createMockApp({ dev: false })
 
-async function call(key: string, fields: Record<string, unknown> = {}, token = '', app = dev): Promise<Reply> {
-  const res = await app.request('/api/m4312/' + key, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(fields),
-  })
-  return res.json() as Promise<Reply>
-}
+const call = (key: string, fields: Record<string, unknown> = {}, token = '', app = dev) => callEndpoint<Reply>(app, key, fields, token)
 const get = async (key: string, query: Record<string, string>, token = '') =>
   (await dev.request('/api/m4312/' + key + '?' + new URLSearchParams(query), { headers: token ? { token } : {} })).json() as Promise<Reply>
 
@@ -92,7 +86,8 @@ describe('password sign-in', () => {
 describe('the end of a session', () => {
   const userRecord = (token: string) => dev.request('/api/m4312/5c78c4772da97', { headers: token ? { token } : {} })
   const tokenOf = async (who = DEMO) => (await signIn(who)).data.userinfo!.user_token as string
-  const hook = (name: string, body: Record<string, unknown>) => dev.request('/__mock/' + name, { method: 'POST', body: JSON.stringify(body) })
+  const hook = (name: string, body: Record<string, unknown>) =>
+    dev.request('/__mock/' + name, { method: 'POST', body: JSON.stringify(body) })
   const DAY = 24 * 3600_000
 
   it.each([

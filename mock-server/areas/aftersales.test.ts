@@ -3,6 +3,7 @@
 // shop's hooks, withdrawal and deletion by their rules, ownership, and the parcel only at its status.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockApp } from '../app'
+import { callEndpoint } from './testCalls'
 import { DEMO, SECOND, userByMobile } from '../core/users'
 import { refundShares } from '../core/aftersales'
 import { addToCart } from '../core/cart'
@@ -33,18 +34,8 @@ async function signIn(who: { mobile: string; password: string }): Promise<string
   return ((await res.json()) as { data: { userinfo: { user_token: string } } }).data.userinfo.user_token
 }
 
-async function call(key: string, token: string, fields: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'POST'): Promise<Reply> {
-  const headers: Record<string, string> = token ? { token } : {}
-  const res =
-    method === 'GET'
-      ? await app.request(`/api/m4312/${key}?${new URLSearchParams(fields as Record<string, string>)}`, { headers })
-      : await app.request(`/api/m4312/${key}`, {
-          method,
-          headers: { ...headers, 'content-type': 'application/json' },
-          body: JSON.stringify(fields),
-        })
-  return res.json() as Promise<Reply>
-}
+const call = (key: string, token: string, fields: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'POST') =>
+  callEndpoint<Reply>(app, key, fields, token, method)
 
 async function hook(name: string, body: Record<string, unknown> = {}) {
   const res = await app.request('/__mock/' + name, {

@@ -3,6 +3,7 @@
 // reads China time wherever it is written, as the orders always did.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMockApp } from '../app'
+import { callEndpoint } from './testCalls'
 import { DEMO } from '../core/users'
 import { uploadPicture } from './testPictures'
 
@@ -27,18 +28,8 @@ afterAll(() => {
   else process.env.TZ = zone
 })
 
-async function call(key: string, fields: Record<string, unknown> = {}, token = '', method: 'GET' | 'POST' = 'POST'): Promise<Reply> {
-  const headers: Record<string, string> = token ? { token } : {}
-  const res =
-    method === 'GET'
-      ? await app.request(`/api/m4312/${key}?${new URLSearchParams(fields as Record<string, string>)}`, { headers })
-      : await app.request(`/api/m4312/${key}`, {
-          method,
-          headers: { ...headers, 'content-type': 'application/json' },
-          body: JSON.stringify(fields),
-        })
-  return res.json() as Promise<Reply>
-}
+const call = (key: string, fields: Record<string, unknown> = {}, token = '', method: 'GET' | 'POST' = 'POST') =>
+  callEndpoint<Reply>(app, key, fields, token, method)
 const signIn = async () =>
   (
     (await call('5c78dbfd977cf', { account: DEMO.mobile, account_type: 'mobile', password: DEMO.password })).data.userinfo as {

@@ -1,20 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockApp } from '../app'
+import { callEndpoint } from './testCalls'
 import { DEMO, SECOND } from '../core/users'
 
 const app = createMockApp({ dev: true })
 
 type Reply = { code?: number | string; msg?: string; data?: unknown }
 
-async function call(digits: string, fields: Record<string, string> = {}, token = '', method: 'GET' | 'POST' = 'POST'): Promise<Reply> {
-  const path = '/api/m4312/' + digits + (method === 'GET' ? '?' + new URLSearchParams(fields).toString() : '')
-  const res = await app.request(path, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: method === 'POST' ? JSON.stringify(fields) : undefined,
-  })
-  return res.json() as Promise<Reply>
-}
+const call = (digits: string, fields: Record<string, string> = {}, token = '', method: 'GET' | 'POST' = 'POST') =>
+  callEndpoint<Reply>(app, digits, fields, token, method)
 
 async function signIn(who = DEMO): Promise<string> {
   const r = await call('5c78dbfd977cf', { account: who.mobile, password: who.password })

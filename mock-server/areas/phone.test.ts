@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMockApp } from '../app'
+import { callEndpoint } from './testCalls'
 import { DEMO, SECOND } from '../core/users'
 import { NEW_PHONE_CODE_TYPE } from '../../src/types/settings'
 
@@ -8,14 +9,7 @@ type Reply = { code: number | string; msg: string; data: Record<string, unknown>
 
 const app = createMockApp({ dev: true })
 
-async function call(key: string, fields: Record<string, unknown> = {}, token = ''): Promise<Reply> {
-  const res = await app.request('/api/m4312/' + key, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(fields),
-  })
-  return res.json() as Promise<Reply>
-}
+const call = (key: string, fields: Record<string, unknown> = {}, token = '') => callEndpoint<Reply>(app, key, fields, token)
 const get = async (key: string, token = '') =>
   (await app.request('/api/m4312/' + key, { headers: token ? { token } : {} })).json() as Promise<Reply>
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMockApp } from '../app'
+import { callEndpoint } from './testCalls'
 import { DEMO, SECOND } from '../core/users'
 import { BINDING_TTL_MS, IDENTITIES } from './wechat'
 
@@ -8,14 +9,7 @@ type Reply = { code: number | string; msg: string; data: Record<string, unknown>
 
 const app = createMockApp({ dev: true })
 
-async function call(key: string, fields: Record<string, unknown> = {}, token = ''): Promise<Reply> {
-  const res = await app.request('/api/m4312/' + key, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(fields),
-  })
-  return res.json() as Promise<Reply>
-}
+const call = (key: string, fields: Record<string, unknown> = {}, token = '') => callEndpoint<Reply>(app, key, fields, token)
 const hook = async (name: string, input: Record<string, unknown>) =>
   (
     await app.request('/__mock/' + name, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(input) })
@@ -162,7 +156,7 @@ describe('phone binding', () => {
     expect((await call('5c78dbfd977cf', { account: SECOND.mobile, account_type: 'mobile', password: SECOND.password })).code).toBe(1)
   })
 
-  it('binds only with the login code of the sign-in that asked for it: not without one, not with a used one, not with another account\'s', async () => {
+  it("binds only with the login code of the sign-in that asked for it: not without one, not with a used one, not with another account's", async () => {
     const victim = await askedToBind('fresh')
     const other = await askedToBind('newcomer')
     const { openid, unionid } = IDENTITIES.fresh
@@ -186,7 +180,9 @@ describe('phone binding', () => {
     // and the other account's code still binds the other account alone
     expect((await bind('15900005555', other.profile)).code).toBe(1)
     const next = await wechatLogin('fresh')
-    expect((await signInWith({ openid: next.openid, unionid: next.unionid, code: next.code })).data.userinfo).toMatchObject({ mobile: NEW_PHONE })
+    expect((await signInWith({ openid: next.openid, unionid: next.unionid, code: next.code })).data.userinfo).toMatchObject({
+      mobile: NEW_PHONE,
+    })
   })
 
   it('a login code that asked for a binding binds for 30 minutes', async () => {

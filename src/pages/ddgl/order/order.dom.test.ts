@@ -58,6 +58,25 @@ describe('loading', () => {
     expect(s.findAll('after-card')).toHaveLength(PAGE)
   })
 
+  it('the first page is asked for alone: the reasons and headers wait until it has come', async () => {
+    const s = await mountScreen(OrderList, { path: PATH, signedIn: true, answers: { [K.orders]: orders, [K.reasons]: REASONS, [K.headers]: ok([]) } })
+    opened.push(s)
+    const held = s.hold(K.orders)
+    await s.open({ type: 'unpay' })
+    expect(orderCalls(s)).toHaveLength(1)
+    expect(s.callsTo(K.reasons)).toHaveLength(0)
+    expect(s.callsTo(K.headers)).toHaveLength(0)
+    await held.release()
+    await s.settle()
+    expect(s.callsTo(K.reasons)).toHaveLength(1)
+    expect(s.callsTo(K.headers)).toHaveLength(1)
+    // a later show asks for the headers again without waiting on a list
+    await s.hide()
+    await s.show()
+    await s.settle()
+    expect(s.callsTo(K.headers)).toHaveLength(2)
+  })
+
   it('opened without a type shows every order', async () => {
     const s = await open({})
     expect(orderCalls(s)[0].fields.type).toBe('all')

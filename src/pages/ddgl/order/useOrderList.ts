@@ -39,6 +39,8 @@ export function useOrderList() {
     loadedType: '',
     /** an after-sales deletion is on its way */
     deletingCase: false,
+    /** the closed sheets, drawn once the first list's reply has painted */
+    sheetsDrawn: false,
   })
 
   const onAfterSalesTab = () => String(state.type) === AFTER_SALES_TAB
@@ -54,14 +56,20 @@ export function useOrderList() {
     done: () => void restartOrders(),
   })
 
-  // the cancel reasons and invoice headers fill sheets that open later: asked once the list's
-  // first frame is out
+  // the cancel reasons and invoice headers fill sheets that open later: the sheets are drawn
+  // and their lists asked for once the first list's reply has painted, so nothing stands in its way
+  let firstList: Promise<unknown> = Promise.resolve()
   onLoad((query) => {
     if (query.type !== undefined) state.type = query.type
-    void loadTab()
-    afterPaint(() => void actions.loadReasons())
+    firstList = loadTab().catch(() => undefined)
+    void firstList.then(() =>
+      afterPaint(() => {
+        state.sheetsDrawn = true
+        void actions.loadReasons()
+      }),
+    )
   })
-  onShow(() => afterPaint(() => void actions.loadHeaders()))
+  onShow(() => void firstList.then(() => afterPaint(() => void actions.loadHeaders())))
   onPullDownRefresh(() => loadTab())
 
   // an event for the list that is not showing waits: choosing its tab loads it afresh anyway

@@ -68,6 +68,23 @@ describe('loading', () => {
   })
 
   it.each([
+    ['the order', ok(ORDER)],
+    ['a failed first load', httpError(500)],
+  ])('the order is asked for alone: the reasons and headers wait until its reply (%s) has come', async (_n, answer) => {
+    const s = await mountScreen(Detail, { path: PATH, signedIn: true, answers: { [K.detail]: answer, [K.reasons]: ok([]), [K.headers]: ok([]) } })
+    opened.push(s)
+    const held = s.hold(K.detail)
+    await s.open({ order_id: '77', order_sn: 'VQ77' })
+    expect(s.callsTo(K.detail)).toHaveLength(1)
+    expect(s.callsTo(K.reasons)).toHaveLength(0)
+    expect(s.callsTo(K.headers)).toHaveLength(0)
+    await held.release()
+    await s.settle()
+    expect(s.callsTo(K.reasons)).toHaveLength(1)
+    expect(s.callsTo(K.headers)).toHaveLength(1)
+  })
+
+  it.each([
     ['HTTP 500', httpError(500)],
     ['a malformed reply', malformed()],
     ['a reply without the order', ok(null)],

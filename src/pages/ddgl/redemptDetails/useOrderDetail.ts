@@ -28,6 +28,8 @@ export function useOrderDetail() {
     /** passed by the list; kept, not used */
     order_sn: '',
     order: emptyOrderDetail() as OrderDetail,
+    /** the closed sheets, drawn once the order's first reply has painted */
+    sheetsDrawn: false,
   })
 
   const actions = useOrderActions({
@@ -40,14 +42,16 @@ export function useOrderDetail() {
     if (query.order_id !== undefined) state.order_id = query.order_id
     if (query.order_sn !== undefined) state.order_sn = query.order_sn
   })
-  // the cancel reasons and invoice headers fill sheets that open later: asked once the order's
-  // first frame is out
+  // the cancel reasons and invoice headers fill sheets that open later: the sheets are drawn
+  // and their lists asked for once the order's reply has painted, so nothing stands in its way
   onShow(() => {
-    void loadOrder()
-    afterPaint(() => {
-      void actions.loadReasons()
-      void actions.loadHeaders()
-    })
+    const afterOrder = () =>
+      afterPaint(() => {
+        state.sheetsDrawn = true
+        void actions.loadReasons()
+        void actions.loadHeaders()
+      })
+    loadOrder().then(afterOrder, afterOrder)
   })
 
   const head = computed(() => detailHead(state.order.status, state.order.pay_type))

@@ -9,6 +9,15 @@ export function afterPaint(fn: () => void): void {
   raf(() => setTimeout(fn, 0))
 }
 
+/**
+ * Runs fn once `work` has settled (either way) and the frame after it has been painted: what a
+ * screen's first reply would otherwise have to wait behind goes after that reply is drawn.
+ */
+export function afterPaintOf(work: Promise<unknown>, fn: () => void): void {
+  const later = () => afterPaint(fn)
+  work.then(later, later)
+}
+
 /** Runs fn at the start of the frame after the coming one, so its changes paint in that frame. */
 export function inSecondFrame(fn: () => void): void {
   raf(() => raf(fn))

@@ -21,4 +21,4 @@ export { parseQuery, splitPath, decodeQueryValue, encodeQueryValue } from './que
 export { pageScrollTo, scrollerOf } from './scroll'
 export { installHistorySync, pathFromLocation, closeOnBack } from './history'
 export { default as ScreenHost } from './ScreenHost.vue'
-export { afterPaint, inSecondFrame, whenIdle, useSecondFrame } from './frames'
+export { afterPaint, afterPaintOf, inSecondFrame, whenIdle, useSecondFrame } from './frames'

@@ -3,7 +3,7 @@
 // over the one that is. From load to unload it hears `shenqingchengg` (restart the orders)
 // and `shenqingchenggss` (restart the cases), whichever screen sends them.
 import { computed, reactive } from 'vue'
-import { afterPaint, onLoad, onPullDownRefresh, onShow } from '@/platform/navigation'
+import { afterPaintOf, onLoad, onPullDownRefresh, onShow } from '@/platform/navigation'
 import { message } from '@/services/message'
 import { urouter } from '@/services/urouter'
 import { pagingListMixin } from '@/services/pager'
@@ -61,15 +61,13 @@ export function useOrderList() {
   let firstList: Promise<unknown> = Promise.resolve()
   onLoad((query) => {
     if (query.type !== undefined) state.type = query.type
-    firstList = loadTab().catch(() => undefined)
-    void firstList.then(() =>
-      afterPaint(() => {
-        state.sheetsDrawn = true
-        void actions.loadReasons()
-      }),
-    )
+    firstList = loadTab()
+    afterPaintOf(firstList, () => {
+      state.sheetsDrawn = true
+      void actions.loadReasons()
+    })
   })
-  onShow(() => void firstList.then(() => afterPaint(() => void actions.loadHeaders())))
+  onShow(() => afterPaintOf(firstList, () => void actions.loadHeaders()))
   onPullDownRefresh(() => loadTab())
 
   // an event for the list that is not showing waits: choosing its tab loads it afresh anyway

@@ -6,7 +6,7 @@
 // A first load that fails (transport, HTTP error, a reply without the order) shows the failed
 // state; a refusal shows its text and the empty record; a later failure keeps what is shown.
 import { computed, reactive } from 'vue'
-import { afterPaint, onLoad, onShow } from '@/platform/navigation'
+import { afterPaintOf, onLoad, onShow } from '@/platform/navigation'
 import { message } from '@/services/message'
 import { urouter } from '@/services/urouter'
 import { broadcast } from '@/services/broadcasts'
@@ -44,15 +44,13 @@ export function useOrderDetail() {
   })
   // the cancel reasons and invoice headers fill sheets that open later: the sheets are drawn
   // and their lists asked for once the order's reply has painted, so nothing stands in its way
-  onShow(() => {
-    const afterOrder = () =>
-      afterPaint(() => {
-        state.sheetsDrawn = true
-        void actions.loadReasons()
-        void actions.loadHeaders()
-      })
-    loadOrder().then(afterOrder, afterOrder)
-  })
+  onShow(() =>
+    afterPaintOf(loadOrder(), () => {
+      state.sheetsDrawn = true
+      void actions.loadReasons()
+      void actions.loadHeaders()
+    }),
+  )
 
   const head = computed(() => detailHead(state.order.status, state.order.pay_type))
   const amount = computed(() => detailAmount(state.order))

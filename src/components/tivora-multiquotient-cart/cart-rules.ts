@@ -75,11 +75,20 @@ export function allChosen(groups: CartShopGroup[], kind: ChoiceKind): boolean {
   return list.length > 0 && list.every((l) => l[flag] === true)
 }
 
-/** Chooses every line that may be chosen, or clears them all when all were chosen. */
+/**
+ * Chooses every line that may be chosen, or clears them all when all were chosen. A tap reads
+ * the records themselves, once, and writes only the flags that change: on a long cart, reading
+ * every line through its reactive wrapper twice was most of the tap's work.
+ */
 export function toggleAll(groups: CartShopGroup[], kind: ChoiceKind): void {
-  const on = !allChosen(groups, kind)
   const flag = flagOf(kind)
-  for (const l of allLines(groups)) l[flag] = on && (kind === 'manage' || isChoosable(l))
+  const lines = allLines(groups)
+  const may = lines.map((l) => kind === 'manage' || isChoosable(toRaw(l)))
+  const all = may.includes(true) && lines.every((l, i) => !may[i] || toRaw(l)[flag] === true)
+  lines.forEach((l, i) => {
+    const want = !all && may[i]
+    if (toRaw(l)[flag] !== want) l[flag] = want
+  })
 }
 
 /** The same for one shop's lines. */

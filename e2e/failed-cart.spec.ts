@@ -1,5 +1,5 @@
-// First loads that fail on the cart tab and the address book: under HTTP 500 or a malformed
-// reply the screen shows its failed state, never an empty cart or an empty book, and
+// First loads that fail on the cart tab and the address book: under HTTP 500, a malformed
+// reply or a dropped connection the screen shows its failed state, never an empty cart or an empty book, and
 // "重新加载" or a pull-down loads again; a refusal shows its msg with the same failed state.
 import type { Page } from '@playwright/test'
 import { test, expect, fault, mockLog, resetMock, signIn } from './fixtures'
@@ -73,6 +73,21 @@ for (const f of faults) {
     await expect(book.failed).toHaveCount(0)
   })
 }
+
+test('the cart when its connection drops: the failed state with its toast, then "重新加载" shows the cart', async ({ page }) => {
+  const cartAsk = new RegExp(`/api/m4312/${CART_KEY}`)
+  await page.route(cartAsk, (route) => route.abort('connectionreset'))
+  const cart = new CartPage(page)
+  await cart.open()
+  await expect(cart.failed).toBeVisible()
+  await expect(toast(page, '网络错误(502)')).toBeVisible()
+  await expect(cart.footer).toHaveCount(0)
+
+  await page.unroute(cartAsk)
+  await cart.retry.click()
+  await expect(cart.lines).toHaveCount(7)
+  await expect(cart.failed).toHaveCount(0)
+})
 
 test('a pull-down loads a failed cart again', async ({ page, request }) => {
   await fault(request, CART_KEY, 'http500')

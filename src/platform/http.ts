@@ -1,5 +1,5 @@
-// HTTP on fetch with time-outs. Resolves with the status and the parsed body for any HTTP
-// status; rejects only when no answer came (network, time-out, abort).
+// HTTP with time-outs, over XMLHttpRequest (downloads over fetch). Resolves with the status and
+// the parsed body for any HTTP status; rejects only when no answer came (network, time-out, abort).
 export interface HttpResponse {
   statusCode: number
   /** parsed JSON, or the raw text when the body is not JSON */
@@ -106,7 +106,34 @@ function readBody(statusCode: number, text: string): HttpResponse {
   return { statusCode, data, notJson }
 }
 
-async function run(url: string, init: RequestInit, timeout: number, outer?: AbortSignal, started?: HeadStart | null): Promise<HttpResponse> {
+/** What one exchange sends. */
+interface Exchange {
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  body?: string | FormData
+}
+
+/**
+ * One exchange over XMLHttpRequest: its reply reaches the page in one task as the load ends. A
+ * fetch's body is read in further tasks, which Chromium runs behind the frames and the work a tap
+ * queues, so a screen's first reply waited tens of milliseconds after it had come.
+ */
+function send(url: string, o: Exchange, signal: AbortSignal): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const aborted = () => reject(new DOMException('aborted', 'AbortError'))
+    if (signal.aborted) return aborted()
+    const xhr = new XMLHttpRequest()
+    xhr.open(o.method, url)
+    for (const [k, v] of Object.entries(o.headers)) xhr.setRequestHeader(k, v)
+    xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText })
+    xhr.onerror = () => reject(new TypeError('network error'))
+    xhr.onabort = aborted
+    signal.addEventListener('abort', () => xhr.abort(), { once: true })
+    xhr.send(o.body ?? null)
+  })
+}
+
+async function run(url: string, init: Exchange, timeout: number, outer?: AbortSignal, started?: HeadStart | null): Promise<HttpResponse> {
   const ctl = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -133,8 +160,8 @@ async function run(url: string, init: RequestInit, timeout: number, outer?: Abor
       if (r?.ok) return await new Promise<HttpResponse>((handed) => setTimeout(() => handed(readBody(r.status, r.text)), 0))
       // it failed or was refused: the app asks itself, and what that brings is the answer
     }
-    const res = await fetch(url, { ...init, signal: ctl.signal })
-    return readBody(res.status, await res.text())
+    const res = await send(url, init, ctl.signal)
+    return readBody(res.status, res.text)
   } catch (e) {
     if (timedOut) throw new HttpFailure('timeout', 'request:fail timeout')
     if (ctl.signal.aborted) throw new HttpFailure('abort', 'request:fail abort')

@@ -77,18 +77,16 @@ export function allChosen(groups: CartShopGroup[], kind: ChoiceKind): boolean {
 
 /**
  * Chooses every line that may be chosen, or clears them all when all were chosen. A tap reads
- * the records themselves, once, and writes only the flags that change: on a long cart, reading
- * every line through its reactive wrapper twice was most of the tap's work.
+ * the records themselves, not their reactive wrappers, and writes only the flags that change:
+ * on a long cart, reading every line through its wrapper twice was most of the tap's work.
  */
 export function toggleAll(groups: CartShopGroup[], kind: ChoiceKind): void {
+  const on = !allChosen(toRaw(groups).map(toRaw), kind)
   const flag = flagOf(kind)
-  const lines = allLines(groups)
-  const may = lines.map((l) => kind === 'manage' || isChoosable(toRaw(l)))
-  const all = may.includes(true) && lines.every((l, i) => !may[i] || toRaw(l)[flag] === true)
-  lines.forEach((l, i) => {
-    const want = !all && may[i]
+  for (const l of allLines(groups)) {
+    const want = on && (kind === 'manage' || isChoosable(toRaw(l)))
     if (toRaw(l)[flag] !== want) l[flag] = want
-  })
+  }
 }
 
 /** The same for one shop's lines. */

@@ -3,8 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { writeFileSync } from 'node:fs'
 import { rpxPlugin } from './build/rpx.ts'
 import { checkBuildSettings } from './build/checks.ts'
 import { precompressDir } from './build/compression.ts'
@@ -86,27 +85,6 @@ function versionFile(): Plugin {
   }
 }
 
-// A screen's own code runs as the screen opens: the hint lets the browser compile all of its
-// functions as the file comes in (off the page's thread where it streams the file), instead of
-// one by one on the page's thread as the screen is first built.
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
-function screenCompileHints(): Plugin {
-  return {
-    name: 'screen-compile-hints',
-    apply: 'build',
-    // on the files as written: the build prefixes some chunks with their preload table until then,
-    // and the hint must open the file
-    writeBundle(options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && chunk.isDynamicEntry && /\/src\/pages\/.+\.vue$/.test(chunk.facadeModuleId ?? '')) {
-          const file = join(options.dir ?? 'dist', chunk.fileName)
-          writeFileSync(file, COMPILE_HINT + readFileSync(file, 'utf8'))
-        }
-      }
-    },
-  }
-}
-
 // Every text file of the build also as .br and .gz, so the server sends them compressed without
 // compressing each request again.
 function precompress(): Plugin {
@@ -144,7 +122,6 @@ export default defineConfig(({ mode }) => {
       mockMarketplace(),
       firstPaint({ apiBase: hostOf(env) + '/api', staticUrl: hostOf(env) + '/wechatImage/', later: (name) => LATER_CHUNKS.includes(name) }),
       versionFile(),
-      screenCompileHints(),
       precompress(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -3,7 +3,7 @@
 // coupon the demo buyer already holds, 21 reviews) carries most of the journeys.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, fault, mockLog, openScreen, resetMock, signIn, topScreen, addressOfTop } from './fixtures'
-import { anyToast, calls, clearLog, part, popupMask, pullDown, scroller, setVisible, toast, touchDrag } from './pages/common'
+import { anyToast, calls, part, popupMask, pullDown, scroller, setVisible, toast, touchDrag } from './pages/common'
 import { DETAIL_PATH, GoodsDetailPage } from './pages/goodsDetail'
 import { GoodsListPage } from './pages/goodsList'
 
@@ -59,13 +59,12 @@ const yuan = (p: string) => '￥' + p
 /** one painted frame, so what a tap started has been drawn */
 const nextFrame = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
 
-test("a goods card opens the detail with the goods of the list, asked for once beside the screen's code", async ({ page, request }) => {
+test('a goods card opens the detail with the goods of the list', async ({ page, request }) => {
   await signIn(page, request)
   const list = new GoodsListPage(page)
   await list.open('?cid=0')
   const card = list.cards.first()
   const name = (await list.cardName(card).textContent())!.trim()
-  await clearLog(request)
   await card.click()
   const detail = new GoodsDetailPage(page)
   await expect(detail.screen).toHaveAttribute('data-path', DETAIL_PATH)
@@ -75,10 +74,6 @@ test("a goods card opens the detail with the goods of the list, asked for once b
   await expect(detail.name).toHaveText(name)
   await expect(detail.price).toContainText(yuan(g.shop_price).replace(/\.\d+$/, ''))
   await expect(detail.stock).toHaveText('库存' + g.stock)
-  // the app's asks carry the buyer's token; the test's own look-up above does not
-  const asked = (await calls(request, K.detail)).filter((c) => c.fields.goods_id === String(id) && c.user !== null)
-  expect(asked).toHaveLength(1)
-  expect(asked[0].fields.user_id).toMatch(/^\d+$/)
 })
 
 test('every section shows the goods from the mock, the description sanitised', async ({ page, request }) => {

@@ -80,15 +80,7 @@ export async function fault(request: APIRequestContext, key: string, kind: strin
   await request.post('/__mock/fault', { data: { key, kind, ...extra } })
 }
 
-/** one request as the mock logged it; `user` is the signed-in user its token names, or null */
-export interface LoggedRequest {
-  key: string
-  method: string
-  fields: Record<string, string>
-  user: number | null
-}
-
-export async function mockLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+export async function mockLog(request: APIRequestContext): Promise<Array<{ key: string; method: string; fields: Record<string, string> }>> {
   return (await request.get('/__mock/log')).json()
 }
 

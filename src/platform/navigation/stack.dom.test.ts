@@ -383,39 +383,3 @@ describe('tabs ahead of their first open', () => {
     expect(log).toContain('cart.show')
   })
 })
-
-describe('screens ahead of their first push', () => {
-  const HOME = '/pages/tabBar/home/home'
-
-  it('a push to a screen whose code has not come asks ahead with its query before the load and drops after the show; a second push asks nothing', async () => {
-    configureStack({
-      routes,
-      loaders,
-      homePath: HOME,
-      screensAhead: { '/pages/b/b': (q) => (log.push(`B.ask${JSON.stringify(q)}`), () => log.push('B.drop')) },
-    })
-    await navigateTo('/pages/b/b?id=7')
-    await flush()
-    expect(log).toEqual(['B.ask{"id":"7"}', 'home.hide', 'B.load{"id":"7"}', 'B.show', 'B.drop'])
-    await navigateBack()
-    await flush()
-    log.length = 0
-    await navigateTo('/pages/b/b?id=8')
-    await flush()
-    expect(log).toEqual(['home.hide', 'B.load{"id":"8"}', 'B.show'])
-  })
-
-  it('a push whose code fails drops what it asked for', async () => {
-    configureStack({
-      routes,
-      loaders: { ...loaders, '/pages/c/c': async () => Promise.reject(new Error('chunk failed')) },
-      homePath: HOME,
-      openFailed: () => log.push('failed'),
-      screensAhead: { '/pages/c/c': () => (log.push('C.ask'), () => log.push('C.drop')) },
-    })
-    await navigateTo('/pages/c/c')
-    await flush()
-    expect(log).toEqual(['C.ask', 'failed', 'C.drop'])
-    expect(stack.pages).toHaveLength(0)
-  })
-})

@@ -47,12 +47,6 @@ interface StackConfig {
   openFailed?: (path: string, error: unknown) => void
   /** what some tabs do ahead of their first open, by path */
   tabsAhead?: Record<string, TabAhead>
-  /**
-   * What some screens ask for as a push to them starts while their code is still to come, by
-   * path: given the screen's query, it asks for the reply the screen's show will take, and
-   * returns what drops that reply once the push is over.
-   */
-  screensAhead?: Record<string, (query: Record<string, string>) => (() => void) | undefined>
 }
 
 export interface TabAhead {
@@ -302,7 +296,6 @@ export function navigateTo(full: string): Promise<void> {
   if (!target) return Promise.resolve()
   if (target.route.tab) return switchTab(target.route.path)
   opening++
-  const drop = askAhead(target.full)
   return serial(async () => {
     const t0 = performance.now()
     const entry = await createEntry(target.full, target.route)
@@ -312,20 +305,7 @@ export function navigateTo(full: string): Promise<void> {
     changed()
     await start(entry)
     markRendered(t0, entry.path)
-  }).finally(() => {
-    opened()
-    drop?.()
-  })
-}
-
-/**
- * A push to a screen whose code has not come yet: its first reply is asked for now, beside that
- * code. A screen already loaded is built at once and asks for itself.
- */
-function askAhead(full: string): (() => void) | undefined {
-  const { path, search } = splitPath(full)
-  if (loaded.has(path)) return undefined
-  return cfg?.screensAhead?.[path]?.(parseQuery(search))
+  }).finally(opened)
 }
 
 /**

@@ -3,7 +3,7 @@
 // coupon the demo buyer already holds, 21 reviews) carries most of the journeys.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, fault, mockLog, openScreen, resetMock, signIn, topScreen, addressOfTop } from './fixtures'
-import { anyToast, calls, part, popupMask, pullDown, scroller, setVisible, toast, touchDrag } from './pages/common'
+import { anyToast, calls, clearLog, part, popupMask, pullDown, scroller, setVisible, toast, touchDrag } from './pages/common'
 import { DETAIL_PATH, GoodsDetailPage } from './pages/goodsDetail'
 import { GoodsListPage } from './pages/goodsList'
 
@@ -74,6 +74,49 @@ test('a goods card opens the detail with the goods of the list', async ({ page, 
   await expect(detail.name).toHaveText(name)
   await expect(detail.price).toContainText(yuan(g.shop_price).replace(/\.\d+$/, ''))
   await expect(detail.stock).toHaveText('库存' + g.stock)
+})
+
+test('a goods card opened again asks for its goods as it is tapped, once, before the screen is built', async ({ page, request }) => {
+  await signIn(page, request)
+  const list = new GoodsListPage(page)
+  await list.open('?cid=0')
+  const detail = new GoodsDetailPage(page)
+  await list.cards.first().click()
+  await expect(detail.name).not.toBeEmpty()
+  await page.goBack()
+  await expect(list.screen).toHaveAttribute('data-path', '/pages/fl/commodityList/commodityList')
+  // when the detail's screen comes into the page
+  await page.evaluate((path) => {
+    const w = window as unknown as { __built?: number }
+    new MutationObserver((_, o) => {
+      if (document.querySelectorAll(`.screen[data-path="${path}"]`).length) {
+        w.__built = performance.now()
+        o.disconnect()
+      }
+    }).observe(document.body, { childList: true, subtree: true })
+  }, DETAIL_PATH)
+  await clearLog(request)
+  const card = list.cards.nth(1)
+  const name = (await list.cardName(card).textContent())!.trim()
+  await card.click()
+  await expect(detail.name).toHaveText(name)
+  const id = Number(/[?&]id=(\d+)/.exec(await addressOfTop(page))![1])
+  // the app's asks carry the buyer's token; the test's own look-ups do not
+  const asked = (await calls(request, K.detail)).filter((c) => c.fields.goods_id === String(id) && c.user !== null)
+  expect(asked).toHaveLength(1)
+  expect(asked[0].fields.user_id).toMatch(/^\d+$/)
+  const { sent, built } = await page.evaluate(
+    ([key, goods]) => ({
+      sent: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(key) && e.name.includes(`goods_id=${goods}&`))
+        .map((e) => e.startTime),
+      built: (window as unknown as { __built?: number }).__built ?? NaN,
+    }),
+    [K.detail, id] as const,
+  )
+  expect(sent).toHaveLength(1)
+  expect(sent[0]).toBeLessThan(built)
 })
 
 test('every section shows the goods from the mock, the description sanitised', async ({ page, request }) => {

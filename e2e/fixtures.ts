@@ -80,7 +80,15 @@ export async function fault(request: APIRequestContext, key: string, kind: strin
   await request.post('/__mock/fault', { data: { key, kind, ...extra } })
 }
 
-export async function mockLog(request: APIRequestContext): Promise<Array<{ key: string; method: string; fields: Record<string, string> }>> {
+/** one request as the mock logged it; `user` is the signed-in user its token names, or null */
+export interface LoggedRequest {
+  key: string
+  method: string
+  fields: Record<string, string>
+  user: number | null
+}
+
+export async function mockLog(request: APIRequestContext): Promise<LoggedRequest[]> {
   return (await request.get('/__mock/log')).json()
 }
 

@@ -16,6 +16,7 @@ export {
   type ScreenLoader,
   type TabAhead,
   loadTabCodeAtRest,
+  askOnPush,
 } from './stack'
 export { parseQuery, splitPath, decodeQueryValue, encodeQueryValue } from './query'
 export { pageScrollTo, scrollerOf } from './scroll'

@@ -4,6 +4,7 @@ import { createApp, defineComponent, h, nextTick, type App } from 'vue'
 import ScreenHost from './ScreenHost.vue'
 import { onHide, onLoad, onShow, onUnload } from './hooks'
 import {
+  askOnPush,
   configureStack,
   launch,
   loadTabCodeAtRest,
@@ -381,5 +382,93 @@ describe('tabs ahead of their first open', () => {
     expect(asked).toBe(2)
     expect(stack.currentTab).toBe(CART)
     expect(log).toContain('cart.show')
+  })
+})
+
+describe('a push from a tap', () => {
+  let frames: Array<() => void> = []
+  beforeEach(() => {
+    frames = []
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
+  })
+  afterEach(() => vi.unstubAllGlobals())
+  const paintFrame = () => frames.splice(0).forEach((fn) => fn())
+  const tasks = (n: number) =>
+    Array.from({ length: n }).reduce<Promise<unknown>>((p) => p.then(() => new Promise((r) => setTimeout(r, 0))), Promise.resolve())
+  /** a push from a click's handler, as a tap makes it */
+  function tapTo(path: string): Promise<void> {
+    let opened: Promise<void> | undefined
+    const button = document.createElement('button')
+    button.addEventListener('click', () => (opened = navigateTo(path)))
+    document.body.append(button)
+    button.click()
+    button.remove()
+    if (!opened) throw new Error('no click handled')
+    return opened
+  }
+  /** the push's frame painted as soon as the push waits for it */
+  async function painted(opened: Promise<void>) {
+    await tasks(1)
+    expect(frames.length).toBeGreaterThan(0)
+    paintFrame()
+    await opened
+    await flush()
+  }
+
+  it("paints the tap's own frame before the screen is built; a page out of sight opens it all the same; a script's push builds at once", async () => {
+    const opened = tapTo('/pages/a/a')
+    await tasks(3)
+    expect(log).toEqual([])
+    expect(stack.pages).toHaveLength(0)
+    await painted(opened)
+    expect(log).toEqual(['home.hide', 'A.load', 'A.show'])
+    log.length = 0
+    // no frame comes at all
+    const unseen = tapTo('/pages/b/b')
+    await tasks(3)
+    expect(log).toEqual([])
+    await unseen
+    await flush()
+    expect(log).toEqual(['A.hide', 'B.load', 'B.show'])
+    log.length = 0
+    void navigateTo('/pages/c/c')
+    await tasks(3)
+    expect(log).toEqual(['B.hide', 'C.load', 'C.show'])
+  })
+
+  it('asks for what the screen registered with its query as it is tapped, and drops it once the push is over; taken back, it asks nothing', async () => {
+    const takeBack = askOnPush('/pages/b/b', (q) => (log.push(`B.ask${JSON.stringify(q)}`), () => log.push('B.drop')))
+    try {
+      const opened = tapTo('/pages/b/b?id=7')
+      expect(log).toEqual(['B.ask{"id":"7"}'])
+      await painted(opened)
+      expect(log).toEqual(['B.ask{"id":"7"}', 'home.hide', 'B.load{"id":"7"}', 'B.show', 'B.drop'])
+      log.length = 0
+      // a push elsewhere asks nothing
+      await painted(tapTo('/pages/a/a'))
+      expect(log).toEqual(['B.hide', 'A.load', 'A.show'])
+    } finally {
+      takeBack()
+    }
+    log.length = 0
+    await painted(tapTo('/pages/b/b?id=8'))
+    expect(log).toEqual(['A.hide', 'B.load{"id":"8"}', 'B.show'])
+  })
+
+  it('a push whose screen file fails drops what it asked for', async () => {
+    configureStack({
+      routes,
+      loaders: { ...loaders, '/pages/c/c': async () => Promise.reject(new Error('chunk failed')) },
+      homePath: '/pages/tabBar/home/home',
+      openFailed: () => log.push('failed'),
+    })
+    const takeBack = askOnPush('/pages/c/c', () => (log.push('C.ask'), () => log.push('C.drop')))
+    try {
+      await painted(tapTo('/pages/c/c'))
+      expect(log).toEqual(['C.ask', 'failed', 'C.drop'])
+      expect(stack.pages).toHaveLength(0)
+    } finally {
+      takeBack()
+    }
   })
 })

@@ -224,6 +224,12 @@ function resolveTarget(full: string): { full: string; route: ScreenRoute } | nul
   return { full, route }
 }
 
+/** True while the page handles an input event (a tap, a key), whose frame is still to come. */
+const inInputEvent = () => typeof window !== 'undefined' && window.event instanceof UIEvent
+
+/** The coming frame painted; a page out of sight paints nothing, and waits a moment only. */
+const framePainted = () => new Promise<void>((r) => (afterPaint(r), setTimeout(r, 100)))
+
 async function showTab(path: string) {
   const route = findScreenRoute(path)
   if (!route?.tab) return
@@ -234,8 +240,7 @@ async function showTab(path: string) {
   const switched = stack.currentTab !== ''
   stack.currentTab = route.path
   if (!entry) {
-    const painted = switched ? new Promise<void>((r) => (afterPaint(r), setTimeout(r, 100))) : undefined
-    const [made] = await Promise.all([createEntry(route.path, route), painted])
+    const [made] = await Promise.all([createEntry(route.path, route), switched ? framePainted() : undefined])
     if (!made) return
     entry = made
     stack.tabs.push(entry)
@@ -296,16 +301,45 @@ export function navigateTo(full: string): Promise<void> {
   if (!target) return Promise.resolve()
   if (target.route.tab) return switchTab(target.route.path)
   opening++
+  const fromInput = inInputEvent()
+  const drop = askAhead(target.full)
   return serial(async () => {
     const t0 = performance.now()
-    const entry = await createEntry(target.full, target.route)
+    // a push from a tap or a key paints that input's own frame before the screen is built, so
+    // that no frame holds both; one from a script builds at once
+    const [entry] = await Promise.all([createEntry(target.full, target.route), fromInput ? framePainted() : undefined])
     if (!entry) return
     fire(topEntry(), 'hide')
     stack.pages.push(entry)
     changed()
     await start(entry)
     markRendered(t0, entry.path)
-  }).finally(opened)
+  }).finally(() => {
+    opened()
+    drop?.()
+  })
+}
+
+type PushAsk = (query: Record<string, string>) => (() => void) | undefined
+const pushAsks = new Map<string, PushAsk>()
+
+/**
+ * What a screen asks for as a push to it is tapped, by its path: given the push's query, it
+ * sends the screen's first request, for the screen's own ask with the same fields to take, and
+ * returns what drops that reply once the push is over. A screen registers it with its code, so
+ * a push to a screen whose code has come has its reply on the way while the tap's frame is
+ * painted and the screen is built. Returns what takes the ask back.
+ */
+export function askOnPush(path: string, ask: PushAsk): () => void {
+  pushAsks.set(path, ask)
+  return () => {
+    if (pushAsks.get(path) === ask) pushAsks.delete(path)
+  }
+}
+
+function askAhead(full: string): (() => void) | undefined {
+  const { path, search } = splitPath(full)
+  return pushAsks.get(path)?.(parseQuery(search))
 }
 
 /**

@@ -2,6 +2,7 @@
 // in detail with what a buyer does there (cart, buy now, favourite, share link), and its reviews.
 import { api, apiUrls, ignoreData, orToast, outcomeOf, pagedQuery } from './call'
 import { goodsList } from './goodsList'
+import { goodsDetailAhead } from './ahead'
 import { brandItemsOf } from '@/types/goods'
 import {
   checkoutPreviewOf,
@@ -26,8 +27,11 @@ export const goodsApi = {
   brands: () => orToast(api.get(apiUrls.post63e36c4963fb8, {}), brandItemsOf),
   /** one goods with its specifications, SKUs, coupons and first reviews; a reply without a record is a failure */
   detail: (fields: { goods_id: Id; user_id?: Id }) => orToast(api.get(apiUrls.post641987361d887, fields), detailOrNothing),
-  /** the same, telling a refusal (its msg not yet shown) from a failure, for a screen's first load */
-  detailOutcome: (fields: { goods_id: Id; user_id: Id }) => outcomeOf(api.get(apiUrls.post641987361d887, fields), detailOrNothing),
+  /**
+   * the same, telling a refusal (its msg not yet shown) from a failure, for a screen's first
+   * load; it takes the reply a first push asked for ahead with the same fields
+   */
+  detailOutcome: (fields: { goods_id: Id; user_id: Id }) => outcomeOf(goodsDetailAhead.send(fields), detailOrNothing),
   /** puts a SKU and a quantity into the signed-in buyer's cart */
   addToCart: (fields: { goods_id: Id; sku_id: Id; num: Id }) => orToast(api.post(apiUrls.post6412f82acb5ba, fields), ignoreData),
   /** the order preview of a buy-now */

@@ -2,11 +2,12 @@
 // show, the specification chooser, add to cart, buy now, claiming a coupon, the favourite mark,
 // the address choice, and sharing (link, poster, saving the poster).
 import { computed, nextTick, reactive, useTemplateRef } from 'vue'
-import { afterPaint, onLoad, onPageScroll, onShow } from '@/platform/navigation'
+import { afterPaint, askOnPush, onLoad, onPageScroll, onShow } from '@/platform/navigation'
 import { getImageInfo, saveImageToPhotosAlbum } from '@/platform/media'
 import { downloadFile } from '@/platform/http'
-import { networkTimeout } from '@/config/pages'
+import { networkTimeout, screens } from '@/config/pages'
 import { goodsApi } from '@/services/api/goods'
+import { goodsDetailAhead } from '@/services/api/ahead'
 import { addressApi } from '@/services/api/address'
 import { couponsApi } from '@/services/api/coupons'
 import { firstLoad } from '@/services/api/firstLoad'
@@ -34,6 +35,16 @@ interface SpecsHandle {
   open: (mode: SpecsMode) => void
   close: () => void
 }
+
+/** the goods' request as the detail sends it: the buyer's id "" when signed out */
+function goodsFields(goodsId: string | number) {
+  const id = useStore().userInfo?.id
+  return { goods_id: goodsId, user_id: id === null || id === undefined ? '' : String(id) }
+}
+
+// once this code has come, a push to the detail asks for its goods as it is tapped, and the
+// screen's first load takes that reply
+askOnPush(screens.goodsDetail(), (query) => (query.id !== undefined ? goodsDetailAhead.ask(goodsFields(query.id)) : undefined))
 
 /** what a share or copy says when there is no link to share */
 export const NO_SHARE_LINK = '暂未获取到分享链接，请稍后再试'
@@ -94,11 +105,6 @@ export function useGoodsDetail() {
   const chooser = useTemplateRef<SpecsHandle>('chooser')
   const painter = useTemplateRef<PainterHandle>('painter')
 
-  const userId = () => {
-    const id = store.userInfo?.id
-    return id === null || id === undefined ? '' : String(id)
-  }
-
   // price and picture as shown now, so a chosen SKU's are on the poster
   const posterLayout = computed(() =>
     state.posterDrawn
@@ -127,7 +133,7 @@ export function useGoodsDetail() {
   /** Loads the goods; a refusal leaves what is shown, a first load that fails shows the failed state. */
   function loadGoods() {
     return load.track(async () => {
-      const reply = await firstLoad(goodsApi.detailOutcome({ goods_id: state.id, user_id: userId() }))
+      const reply = await firstLoad(goodsApi.detailOutcome(goodsFields(state.id)))
       if (reply.kind !== 'ok') return reply.kind === 'refused'
       const fresh = reply.data
       fresh.body = rewriteWidths(fresh.body)

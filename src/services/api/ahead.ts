@@ -1,7 +1,7 @@
-// Replies asked for ahead of the screen that reads them. A push to a screen whose code is still
-// to come asks for its first reply as it is tapped, beside the loading of that code, and the
-// screen's first ask with the same fields takes that reply instead of sending again: the reply
-// is on its way while the code is, not after it.
+// Replies asked for ahead of the screen that reads them. A push asks for the screen's first reply
+// as it is tapped, and the screen's first ask with the same fields takes that reply instead of
+// sending again: the reply is on its way while the tap's frame is painted and the screen is
+// built, not after.
 import { api, apiUrls, type ApiEnvelope } from '@/services/request'
 
 type Reply = Promise<ApiEnvelope<unknown>>

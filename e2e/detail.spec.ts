@@ -5,7 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, fault, mockLog, openScreen, resetMock, signIn, topScreen, addressOfTop } from './fixtures'
 import { anyToast, calls, clearLog, part, popupMask, pullDown, scroller, setVisible, toast, touchDrag } from './pages/common'
 import { DETAIL_PATH, GoodsDetailPage } from './pages/goodsDetail'
-import { GoodsListPage } from './pages/goodsList'
+import { GoodsListPage, LIST_PATH } from './pages/goodsList'
 
 const GOODS = 119
 const K = {
@@ -84,7 +84,7 @@ test('a goods card opened again asks for its goods as it is tapped, once, before
   await list.cards.first().click()
   await expect(detail.name).not.toBeEmpty()
   await page.goBack()
-  await expect(list.screen).toHaveAttribute('data-path', '/pages/fl/commodityList/commodityList')
+  await expect(list.screen).toHaveAttribute('data-path', LIST_PATH)
   // when the detail's screen comes into the page
   await page.evaluate((path) => {
     const w = window as unknown as { __built?: number }
